@@ -1,0 +1,59 @@
+// How a screen reads an answer: JSON object → `success` → decode, or a refusal's
+// `msg`, or a failure's description. Nothing here throws.
+import { asObject, DecodeError, kindOf, parseJson } from '../model/decode';
+import type { ApiAnswer } from './rest_api';
+
+export type Outcome<T> =
+  | { kind: 'ok'; value: T; json: Record<string, unknown> }
+  | { kind: 'refused'; message: string; json: Record<string, unknown> }
+  | { kind: 'failed'; message: string };
+
+/** `msg` converted to text, as the player sees it. */
+export function msgText(msg: unknown): string {
+  if (msg === undefined || msg === null) return 'null';
+  if (typeof msg === 'string') return msg;
+  return JSON.stringify(msg);
+}
+
+/** `msg` that must be a text (a non-text one is a decoding failure). */
+export function requireMsgText(json: Record<string, unknown>): string {
+  const msg = json.msg;
+  if (typeof msg !== 'string') throw new DecodeError(`msg: expected text, got ${kindOf(msg)}`);
+  return msg;
+}
+
+export function describeFailure(error: unknown): string {
+  if (error instanceof TypeError && /fetch|network/i.test(error.message)) {
+    return `No connection to the server (${error.message})`;
+  }
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+type Options = {
+  /** The key that says the server carried the request out (`status` for game rates). */
+  flag?: 'success' | 'status';
+};
+
+/**
+ * Sends, then decodes by the conventions. `decode` runs only on success and may
+ * throw; any throw anywhere becomes a 'failed' outcome.
+ */
+export async function callApi<T>(
+  send: () => Promise<ApiAnswer>,
+  decode: (json: Record<string, unknown>) => T,
+  options: Options = {},
+): Promise<Outcome<T>> {
+  try {
+    const answer = await send();
+    const json = asObject(parseJson(answer.body));
+    const flag = json[options.flag ?? 'success'];
+    if (flag === true) return { kind: 'ok', value: decode(json), json };
+    if (flag !== undefined && flag !== null && flag !== false) {
+      throw new DecodeError(`${options.flag ?? 'success'}: expected boolean, got ${kindOf(flag)}`);
+    }
+    return { kind: 'refused', message: msgText(json.msg), json };
+  } catch (error) {
+    return { kind: 'failed', message: describeFailure(error) };
+  }
+}

@@ -1,0 +1,120 @@
+// One operation per server function. Every call is a POST of a JSON object whose
+// common fields come first, in a fixed order; answers go back to the caller raw.
+import { config } from '../../config';
+import { getDeviceId } from '../../device_info';
+import { getUser } from '../utility/session';
+import { answerLine, debugLog, requestLine } from './debugLog';
+
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type Fields = { [key: string]: JsonValue };
+
+export type ApiAnswer = { status: number; body: string };
+
+export type Transport = (
+  url: string,
+  init: { method: 'POST'; headers: { 'Content-Type': 'application/json' }; body: string },
+) => Promise<ApiAnswer>;
+
+const fetchTransport: Transport = async (url, init) => {
+  const res = await fetch(url, init);
+  return { status: res.status, body: await res.text() };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Tests script the server through this. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+type PostOptions = {
+  /** Adds `unique_jwt_token` from the stored session record. */
+  token?: boolean;
+  /** Fields placed between the common fields and the token (the notices request). */
+  beforeToken?: (user: { mobile: string }) => Fields;
+  /** The logout request writes only the answer line. */
+  logRequest?: boolean;
+};
+
+export async function post(
+  path: string,
+  fields: Fields,
+  options: PostOptions = {},
+): Promise<ApiAnswer> {
+  const { apiBaseUrl, appKey, envType } = config();
+  const body: Fields = { app_key: appKey, env_type: envType };
+  if (options.token) {
+    const user = await getUser();
+    Object.assign(body, options.beforeToken?.(user) ?? {});
+    body.unique_jwt_token = user.unique_jwt_token;
+  }
+  Object.assign(body, fields);
+  if (options.logRequest !== false) debugLog(requestLine(body));
+  const answer = await transport(`${apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  debugLog(answerLine(answer.body));
+  return answer;
+}
+
+const withToken = { token: true } as const;
+
+export const RestApi = {
+  async login(mobile: string, password: string): Promise<ApiAnswer> {
+    const deviceId = await getDeviceId();
+    // The platform may report no id (the web); the field is still sent, as a text.
+    return post('/api-user-login', { mobile, password, device_id: deviceId ?? '' });
+  },
+  register: (mobile: string, userName: string, password: string) =>
+    post('/api-user-registration', { mobile, password, username: userName, refer_code: '' }),
+  forgotPassword: (mobile: string, newPassword: string) =>
+    post('/api-forgot-password', { mobile, new_pass: newPassword }),
+  homeResult: () => post('/api-get-dashboard-data', {}, withToken),
+  logout: () => post('/api-logout-state-update', {}, { token: true, logRequest: false }),
+  wallet: () => post('/api-user-wallet-balance', {}, withToken),
+  AdminUpiISD: () => post('/api-admin-bank-details', {}, withToken),
+  adminSidLimit: () => post('/api-get-current-date', { game_id: '' }, withToken),
+  bidAndWinHistory: (from: string, to: string) =>
+    post('/api-bid-wining-history-data', { from, to }, withToken),
+  /** The common form of a bid submission: `new_result`, then `language` "en". */
+  homeSubmit: (newResult: Fields) =>
+    post('/api-submit-bid', { new_result: newResult, language: 'en' }, withToken),
+  /** The sangam form; same path and frame, its `new_result` differs. */
+  fullSangamSubmit: (newResult: Fields) =>
+    post('/api-submit-bid', { new_result: newResult, language: 'en' }, withToken),
+  userBankDetails: () => post('/api-get-user-bank-details', {}, withToken),
+  bankDetails: (holderName: string, accountNumber: string, ifscCode: string, bankName: string) =>
+    post(
+      '/api-add-user-bank-details',
+      {
+        ac_holder_name: holderName,
+        ac_number: accountNumber,
+        ifsc_code: ifscCode,
+        bank_name: bankName,
+        branch_address: '',
+      },
+      withToken,
+    ),
+  manualAddMoney: (amount: string) =>
+    post(
+      '/api-add-money-via-upi',
+      { amount, txn_ref: '', otherupi: 'Add Fund', upiphonepe: '', upigpay: '' },
+      withToken,
+    ),
+  withdrawFunds: (points: string) =>
+    post(
+      '/api-user-withdraw-fund-request',
+      { request_amount: points, payment_method: '1' },
+      withToken,
+    ),
+  gameRate: () => post('/api-game-rates', {}, withToken),
+  notifications: () => post('/api-get-notification', {}, withToken),
+  notice: () =>
+    post('/api-get-notice', {}, { token: true, beforeToken: (user) => ({ mobile: user.mobile }) }),
+  transactionHistory: () => post('/api-wallet-transaction-history', {}, withToken),
+  deposit: () => post('/api-get-auto-deposit-list', { status: '' }, withToken),
+  accountStatement: () => post('/api-deposit-withdraw-history', {}, withToken),
+};

@@ -1,0 +1,133 @@
+// Shared screen pieces: the logo, the main button on its picture, framed input fields.
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { MyColors } from './MyColors';
+
+export const images = {
+  logo: require('../../../assets/logo.png'),
+  login: require('../../../assets/login.png'),
+};
+
+export function Logo({ size }: { size: number }) {
+  return (
+    <Image
+      source={images.logo}
+      style={{ width: size, height: size, alignSelf: 'center' }}
+      resizeMode="contain"
+      accessibilityLabel="Kavrel"
+    />
+  );
+}
+
+export function MainButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
+    >
+      <ImageBackground source={images.login} style={styles.button} resizeMode="stretch">
+        <Text style={styles.buttonText}>{title}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** Keeps only digits, at most `max` of them (further input is refused). */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+type FieldProps = TextInputProps & { error?: string | null; testID?: string };
+
+/** An input inside the white 2-px frame, with an optional message under it. */
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { error, style, ...props },
+  ref,
+) {
+  return (
+    <View style={styles.fieldWrap}>
+      <View style={styles.frame}>
+        <TextInput
+          ref={ref}
+          placeholderTextColor={MyColors.whites}
+          style={[styles.input, style]}
+          accessibilityLabel={props.placeholder}
+          {...props}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.fieldError} testID={props.testID ? `${props.testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** A mobile-number field: digits only, at most 10. */
+export const MobileField = forwardRef<
+  TextInput,
+  FieldProps & { value: string; onChangeText: (t: string) => void }
+>(function MobileField({ onChangeText, ...props }, ref) {
+  return (
+    <Field
+      ref={ref}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={10}
+      onChangeText={(t) => onChangeText(digitsOnly(t, 10))}
+      {...props}
+    />
+  );
+});
+
+export function Screen({ children }: { children: ReactNode }) {
+  return <View style={styles.screen}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MyColors.background },
+  buttonWrap: { alignSelf: 'center', width: 320, maxWidth: '100%', height: 60 },
+  pressed: { opacity: 0.8 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: {
+    color: MyColors.whites,
+    fontWeight: 'bold',
+    fontSize: 25,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 1, height: 2 },
+    textShadowRadius: 4,
+  },
+  fieldWrap: { marginHorizontal: 20, marginVertical: 8 },
+  frame: {
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+    height: 60,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+  },
+  input: { color: MyColors.whites, fontSize: 20, height: '100%' },
+  fieldError: { color: '#FF6E6E', fontSize: 13, marginTop: 4, marginLeft: 6 },
+});

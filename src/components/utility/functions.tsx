@@ -1,0 +1,119 @@
+// Shared helpers every screen uses: feedback (overlay, message bars, dialogs),
+// the outside-address launcher, the session store and the language changes.
+import * as Linking from 'expo-linking';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MyColors } from './MyColors';
+import { nav } from './navigation';
+import { changeLanguage } from './session';
+
+export { getUser, isLoggedIn, prefClean, setSavedLang, setUser } from './session';
+
+/** A modal progress overlay that the player cannot dismiss. */
+export function showLoading(): void {
+  nav.showDialog(
+    () => (
+      <View style={styles.loading} testID="loading-overlay" accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={MyColors.whites} />
+      </View>
+    ),
+    { barrierDismissible: false, backClosable: false },
+  );
+}
+
+/** Removes the top dialog if one is open (normally the overlay); a message bar stays. */
+export function closeLoading(): void {
+  if (nav.isDialogOpen()) nav.popDialog();
+}
+
+export function showErrorBar(text: string): void {
+  nav.showMessageBar('error', text);
+}
+
+export function showSuccessBar(text: string): void {
+  nav.showMessageBar('success', text);
+}
+
+/** The toolkit's plain bar (the language screen's confirmation). */
+export function showPlainBar(text: string): void {
+  nav.showMessageBar('plain', text);
+}
+
+/** Opens an address in the app that handles it; false (with a message) when none can. */
+export async function urlLauncher(address: string): Promise<boolean> {
+  let can = false;
+  try {
+    can = await Linking.canOpenURL(address);
+  } catch {
+    can = false;
+  }
+  if (!can) {
+    showErrorBar(`Could not launch ${address}`);
+    return false;
+  }
+  Linking.openURL(address).catch(() => showErrorBar(`Could not launch ${address}`));
+  return true;
+}
+
+/** The "Sorry !" dialog for empty lists; a tap outside or on its button closes it. */
+export function showSorryDialog(message: string): void {
+  const boxHeight = Dimensions.get('window').height / 4;
+  nav.showDialog((close) => (
+    <View style={styles.sorryWrap} pointerEvents="box-none">
+      <View style={styles.sorryFrame}>
+        <View style={[styles.sorryBox, { height: boxHeight }]} testID="sorry-dialog">
+          <Text style={styles.sorryTitle}>Sorry !</Text>
+          <Text style={styles.sorryText}>{message}</Text>
+        </View>
+        <Pressable
+          style={styles.sorryClose}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="sorry-close"
+        >
+          <Text style={styles.sorryCloseIcon}>✕</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
+}
+
+export const changeLanguageToEnglish = () => changeLanguage('en', 'US');
+export const changeLanguageToHindi = () => changeLanguage('hi', 'IN');
+export const changeLanguageToBengali = () => changeLanguage('bn', 'BD');
+export const changeLanguageToMarathi = () => changeLanguage('mr', 'IN');
+export const changeLanguageToTelugu = () => changeLanguage('te', 'IN');
+export const changeLanguageToTamil = () => changeLanguage('ta', 'IN');
+export const changeLanguageToGujarati = () => changeLanguage('gu', 'IN');
+export const changeLanguageToUrdu = () => changeLanguage('ur', 'PK');
+export const changeLanguageToKannada = () => changeLanguage('kn', 'IN');
+export const changeLanguageToOriya = () => changeLanguage('or', 'IN');
+export const changeLanguageToPunjabi = () => changeLanguage('pa', 'IN');
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sorryWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  sorryFrame: { paddingTop: 25 },
+  sorryBox: {
+    backgroundColor: MyColors.whites,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  sorryTitle: { fontWeight: 'bold', fontSize: 18, color: MyColors.black, marginBottom: 8 },
+  sorryText: { fontWeight: 'bold', fontSize: 18, color: MyColors.black, textAlign: 'center' },
+  sorryClose: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: 0,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: MyColors.brown,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sorryCloseIcon: { color: MyColors.whites, fontSize: 30, lineHeight: 34 },
+});

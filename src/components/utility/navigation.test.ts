@@ -1,0 +1,135 @@
+import { createNavigator } from './navigation';
+
+const kinds = (n: ReturnType<typeof createNavigator>) =>
+  n.getState().stack.map((e) => (e.type === 'screen' ? e.kind : 'dialog'));
+
+describe('navigation history', () => {
+  it.each([
+    ['push', ['A', 'B']],
+    ['replace', ['B']],
+  ] as const)('%s of the same kind as the top screen is ignored', (op, expected) => {
+    const n = createNavigator();
+    n.clearAllAndShow('A', null);
+    n[op]('B', null);
+    const before = n.getState().stack;
+    n[op]('B', null);
+    expect(n.getState().stack).toBe(before);
+    expect(kinds(n)).toEqual(expected);
+  });
+
+  it('replace puts the new screen in the top screen’s place, above what lay beneath', () => {
+    const n = createNavigator();
+    n.clearAllAndShow('Login', null);
+    n.push('Forgot', null);
+    n.replace('Login', null);
+    expect(kinds(n)).toEqual(['Login', 'Login']);
+    n.back();
+    expect(kinds(n)).toEqual(['Login']);
+  });
+
+  it('clear all and show empties screens and dialogs', () => {
+    const n = createNavigator();
+    n.clearAllAndShow('A', null);
+    n.push('B', null);
+    n.showDialog(() => null);
+    n.clearAllAndShow('Home', null);
+    expect(kinds(n)).toEqual(['Home']);
+    expect(n.isDialogOpen()).toBe(false);
+  });
+
+  it('back closes a showing message bar first, then removes the top entry, never the last', () => {
+    const n = createNavigator();
+    n.clearAllAndShow('A', null);
+    n.push('B', null);
+    n.showMessageBar('error', 'oops');
+    n.back();
+    expect(n.getState().messageBar).toBeNull();
+    expect(kinds(n)).toEqual(['A', 'B']);
+    n.back();
+    expect(kinds(n)).toEqual(['A']);
+    n.back();
+    expect(kinds(n)).toEqual(['A']);
+  });
+
+  it('dialogs sit on the same history; is a dialog open looks at the top entry only', () => {
+    const n = createNavigator();
+    n.clearAllAndShow('A', null);
+    expect(n.isDialogOpen()).toBe(false);
+    n.showDialog(() => null);
+    expect(n.isDialogOpen()).toBe(true);
+    n.push('B', null);
+    expect(n.isDialogOpen()).toBe(false);
+    n.back();
+    expect(n.isDialogOpen()).toBe(true);
+    n.back();
+    expect(kinds(n)).toEqual(['A']);
+  });
+
+  it('popDialog removes the top dialog and keeps the message bar; does nothing on a screen', () => {
+    const n = createNavigator();
+    n.clearAllAndShow('A', null);
+    n.popDialog();
+    expect(kinds(n)).toEqual(['A']);
+    n.showDialog(() => null);
+    n.showMessageBar('error', 'late');
+    n.popDialog();
+    expect(kinds(n)).toEqual(['A']);
+    expect(n.getState().messageBar?.text).toBe('late');
+  });
+
+  it('a newer message bar replaces the old one; removing by an old id leaves the new one', () => {
+    const n = createNavigator();
+    const first = n.showMessageBar('error', 'one');
+    n.showMessageBar('success', 'two');
+    n.removeMessageBar(first);
+    expect(n.getState().messageBar).toMatchObject({ kind: 'success', text: 'two' });
+  });
+
+  describe('platform back key', () => {
+    it('a dialog that refuses stays; a closable one is removed and told so', () => {
+      const n = createNavigator();
+      const closed = jest.fn();
+      n.clearAllAndShow('A', null);
+      n.showDialog(() => null, { backClosable: true, onClosed: closed });
+      n.showDialog(() => null, { backClosable: false });
+      expect(n.platformBack()).toBe('refused');
+      expect(kinds(n)).toEqual(['A', 'dialog', 'dialog']);
+      n.popDialog();
+      expect(n.platformBack()).toBe('handled');
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(kinds(n)).toEqual(['A']);
+    });
+
+    it('leaves the app on the only entry, and does not touch the message bar', () => {
+      const n = createNavigator();
+      n.clearAllAndShow('Home', null);
+      n.showMessageBar('error', 'x');
+      expect(n.platformBack()).toBe('left');
+      expect(kinds(n)).toEqual(['Home']);
+    });
+
+    it('a screen with its own handler gets the key instead of being removed', () => {
+      const n = createNavigator();
+      n.clearAllAndShow('A', null);
+      n.push('Lang', null);
+      const own = jest.fn();
+      const top = n.getState().stack[1];
+      n.setBackHandler(top!.id, own);
+      expect(n.platformBack()).toBe('handled');
+      expect(own).toHaveBeenCalled();
+      expect(kinds(n)).toEqual(['A', 'Lang']);
+      n.setBackHandler(top!.id, null);
+      n.platformBack();
+      expect(kinds(n)).toEqual(['A']);
+    });
+  });
+
+  it('applies a locale and tells subscribers', () => {
+    const n = createNavigator();
+    const seen = jest.fn();
+    n.subscribe(seen);
+    n.applyLocale({ languageCode: 'hi', countryCode: 'IN' });
+    expect(n.getState().locale).toEqual({ languageCode: 'hi', countryCode: 'IN' });
+    expect(seen).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,208 @@
+// The app's one navigation history: screens and dialogs on a single stack, the
+// message bar slot and the current locale. Pure TypeScript so it can be tested
+// without rendering; the root component subscribes and draws it.
+import type { ReactNode } from 'react';
+
+export type Locale = { languageCode: string; countryCode: string };
+
+export type ScreenEntry = {
+  readonly id: number;
+  readonly type: 'screen';
+  /** Kind of screen; push and replace compare it to skip duplicates. */
+  readonly kind: string;
+  readonly element: ReactNode;
+};
+
+export type DialogEntry = {
+  readonly id: number;
+  readonly type: 'dialog';
+  readonly render: (close: () => void) => ReactNode;
+  /** A tap outside the dialog closes it. */
+  readonly barrierDismissible: boolean;
+  /** The platform back key may remove it (the loading overlay refuses). */
+  readonly backClosable: boolean;
+  readonly onClosed?: () => void;
+};
+
+export type Entry = ScreenEntry | DialogEntry;
+
+export type MessageBarKind = 'error' | 'success' | 'plain';
+export type MessageBar = {
+  readonly id: number;
+  readonly kind: MessageBarKind;
+  readonly text: string;
+};
+
+export type NavState = {
+  readonly stack: readonly Entry[];
+  readonly messageBar: MessageBar | null;
+  readonly locale: Locale | null;
+};
+
+export type DialogOptions = {
+  barrierDismissible?: boolean;
+  backClosable?: boolean;
+  onClosed?: () => void;
+};
+
+/** What the platform back key did: 'left' means the app should be left. */
+export type PlatformBackResult = 'handled' | 'refused' | 'left';
+
+export function createNavigator() {
+  let state: NavState = { stack: [], messageBar: null, locale: null };
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+
+  const set = (next: NavState) => {
+    const removed = state.stack.filter((e) => !next.stack.includes(e));
+    state = next;
+    for (const l of listeners) l();
+    for (const e of removed) if (e.type === 'dialog') e.onClosed?.();
+  };
+
+  const topScreenIndex = () => {
+    for (let i = state.stack.length - 1; i >= 0; i--) {
+      if (state.stack[i]?.type === 'screen') return i;
+    }
+    return -1;
+  };
+
+  const top = (): Entry | undefined => state.stack[state.stack.length - 1];
+
+  /** The top screen, ignoring dialogs above it. */
+  const topScreen = (): ScreenEntry | undefined => {
+    const e = state.stack[topScreenIndex()];
+    return e?.type === 'screen' ? e : undefined;
+  };
+
+  // Screens that handle the platform back key themselves, by entry id.
+  const backHandlers = new Map<number, () => void>();
+
+  const makeScreen = (kind: string, element: ReactNode): ScreenEntry => ({
+    id: nextId++,
+    type: 'screen',
+    kind,
+    element,
+  });
+
+  const removeEntry = (id: number) => {
+    if (!state.stack.some((e) => e.id === id)) return;
+    set({ ...state, stack: state.stack.filter((e) => e.id !== id) });
+  };
+
+  return {
+    getState: (): NavState => state,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    push(kind: string, element: ReactNode): void {
+      if (topScreen()?.kind === kind) return;
+      set({ ...state, stack: [...state.stack, makeScreen(kind, element)] });
+    },
+
+    /** Takes the top screen (and any dialog above it) off and puts the new one in its place. */
+    replace(kind: string, element: ReactNode): void {
+      const i = topScreenIndex();
+      if (state.stack[i]?.type === 'screen' && (state.stack[i] as ScreenEntry).kind === kind)
+        return;
+      const below = i < 0 ? state.stack : state.stack.slice(0, i);
+      set({ ...state, stack: [...below, makeScreen(kind, element)] });
+    },
+
+    clearAllAndShow(kind: string, element: ReactNode): void {
+      set({ ...state, stack: [makeScreen(kind, element)] });
+    },
+
+    /** The app's own back: closes a showing message bar first, never removes the only entry. */
+    back(): void {
+      if (state.messageBar) {
+        set({ ...state, messageBar: null });
+        return;
+      }
+      if (state.stack.length > 1) set({ ...state, stack: state.stack.slice(0, -1) });
+    },
+
+    /** The platform back key: the top entry may handle or refuse it; on the only entry the app is left. */
+    platformBack(): PlatformBackResult {
+      const t = top();
+      if (!t) return 'left';
+      if (t.type === 'dialog') {
+        if (!t.backClosable) return 'refused';
+        removeEntry(t.id);
+        return 'handled';
+      }
+      const own = backHandlers.get(t.id);
+      if (own) {
+        own();
+        return 'handled';
+      }
+      if (state.stack.length <= 1) return 'left';
+      set({ ...state, stack: state.stack.slice(0, -1) });
+      return 'handled';
+    },
+
+    showDialog(render: DialogEntry['render'], options: DialogOptions = {}): number {
+      const entry: DialogEntry = {
+        id: nextId++,
+        type: 'dialog',
+        render,
+        barrierDismissible: options.barrierDismissible ?? true,
+        backClosable: options.backClosable ?? true,
+        onClosed: options.onClosed,
+      };
+      set({ ...state, stack: [...state.stack, entry] });
+      return entry.id;
+    },
+
+    /** A screen that acts on the platform back key itself (null to stop). */
+    setBackHandler(entryId: number, handler: (() => void) | null): void {
+      if (handler) backHandlers.set(entryId, handler);
+      else backHandlers.delete(entryId);
+    },
+
+    isDialogOpen(): boolean {
+      return top()?.type === 'dialog';
+    },
+
+    /** Removes the top entry when it is a dialog; the message bar stays. */
+    popDialog(): void {
+      const t = top();
+      if (t?.type === 'dialog') removeEntry(t.id);
+    },
+
+    /** Removes one entry wherever it is (a dialog closing itself). */
+    remove(id: number): void {
+      removeEntry(id);
+    },
+
+    showMessageBar(kind: MessageBarKind, text: string): number {
+      const bar = { id: nextId++, kind, text };
+      set({ ...state, messageBar: bar });
+      return bar.id;
+    },
+
+    /** Removes the bar only if it is still the one given (a newer bar may have replaced it). */
+    removeMessageBar(id?: number): void {
+      if (!state.messageBar) return;
+      if (id !== undefined && state.messageBar.id !== id) return;
+      set({ ...state, messageBar: null });
+    },
+
+    applyLocale(locale: Locale): void {
+      set({ ...state, locale: { ...locale } });
+    },
+
+    /** For tests: forget everything. */
+    reset(): void {
+      backHandlers.clear();
+      set({ stack: [], messageBar: null, locale: null });
+    },
+  };
+}
+
+export type Navigator = ReturnType<typeof createNavigator>;
+
+/** The app's single navigation service. */
+export const nav: Navigator = createNavigator();

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SignUp } from '../Authentication/SignUp';
+import {
+  changeLanguageToBengali,
+  changeLanguageToEnglish,
+  changeLanguageToGujarati,
+  changeLanguageToHindi,
+  changeLanguageToKannada,
+  changeLanguageToMarathi,
+  changeLanguageToOriya,
+  changeLanguageToPunjabi,
+  changeLanguageToTamil,
+  changeLanguageToTelugu,
+  changeLanguageToUrdu,
+  isLoggedIn,
+  showPlainBar,
+} from '../utility/functions';
+import { MyColors } from '../utility/MyColors';
+import { MainButton } from '../utility/MyWidgets';
+import { nav } from '../utility/navigation';
+import { usePlatformBack } from '../utility/screenContext';
+import { useSize } from '../utility/Size';
+import { HomeScreen } from './HomeScreen';
+
+/** The language list, in the order of the translation table, with its change operations. */
+export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
+  { name: 'English', change: changeLanguageToEnglish },
+  { name: 'हिन्दी', change: changeLanguageToHindi },
+  { name: 'Bengali', change: changeLanguageToBengali },
+  { name: 'Marathi', change: changeLanguageToMarathi },
+  { name: 'Telugu', change: changeLanguageToTelugu },
+  { name: 'Tamil', change: changeLanguageToTamil },
+  { name: 'Gujarati', change: changeLanguageToGujarati },
+  { name: 'Urdu', change: changeLanguageToUrdu },
+  { name: 'Kannada', change: changeLanguageToKannada },
+  { name: 'Odia (Oriya)', change: changeLanguageToOriya },
+  { name: 'Punjabi', change: changeLanguageToPunjabi },
+];
+
+export const languages = languageTable.map((l) => l.name);
+
+/** Where the language screen leads: a new home screen when logged in, else registration. */
+async function leave(): Promise<void> {
+  if (await isLoggedIn()) nav.replace('HomeScreen', <HomeScreen />);
+  else nav.replace('SignUp', <SignUp />);
+}
+
+export function LanguageScreen() {
+  const [selected, setSelected] = useState('English');
+  const { height } = useSize();
+
+  usePlatformBack(() => {
+    leave();
+  });
+
+  const update = () => {
+    const match = languageTable.find((l) => l.name === selected);
+    // Applied at once; the save completes in the background.
+    match?.change().catch(() => undefined);
+    showPlainBar(`Language changed to ${selected}`);
+    leave();
+  };
+
+  return (
+    <View style={styles.screen} testID="language-screen">
+      <View style={styles.titleRow}>
+        <Pressable
+          onPress={() => leave()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="language-back"
+          hitSlop={12}
+        >
+          <Text style={styles.arrow}>←</Text>
+        </Pressable>
+        <Text style={styles.title}>Language Settings</Text>
+      </View>
+      <View style={styles.line} />
+      <ScrollView style={{ height: height / 1.6, flexGrow: 0 }}>
+        {languages.map((name) => (
+          <Pressable
+            key={name}
+            onPress={() => setSelected(name)}
+            style={styles.row}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: name === selected }}
+            accessibilityLabel={name}
+            testID={`language-${name}`}
+          >
+            <View style={styles.radio}>
+              {name === selected ? <View style={styles.radioDot} /> : null}
+            </View>
+            <Text style={styles.name}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.buttonRow}>
+        <MainButton title="UPDATE" onPress={update} testID="language-update" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MyColors.background },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  arrow: { color: MyColors.whites, fontSize: 28, marginRight: 16 },
+  title: { color: MyColors.whites, fontSize: 20, fontWeight: 'bold' },
+  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: MyColors.whites },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: MyColors.whites,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: MyColors.txtColor1 },
+  name: { color: MyColors.whites, fontSize: 18 },
+  buttonRow: { marginTop: 24, paddingHorizontal: 20 },
+});

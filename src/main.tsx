@@ -1,0 +1,63 @@
+// Start-up and the app root.
+import { StatusBar } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect } from 'react';
+import { registerRootComponent } from 'expo';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from './config';
+import { setSavedLang } from './components/utility/functions';
+import { MyColors } from './components/utility/MyColors';
+import { nav } from './components/utility/navigation';
+import { NavRoot } from './components/utility/NavRoot';
+import { SplashScreen } from './components/views/SplashScreen';
+
+export const TITLE = 'Kavrel';
+
+/** A refused setting stops the app with its reason instead of talking to the wrong server. */
+function ConfigError({ reason }: { reason: string }) {
+  return (
+    <View style={styles.configError} testID="config-error">
+      <Text style={styles.configErrorText}>{reason}</Text>
+    </View>
+  );
+}
+
+export function MyApp() {
+  let configProblem: string | null = null;
+  try {
+    config();
+  } catch (error) {
+    configProblem = error instanceof Error ? error.message : String(error);
+  }
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+        () => undefined,
+      );
+    }
+    if (Platform.OS === 'web') document.title = TITLE;
+  }, []);
+
+  return (
+    // A tap that no control takes releases the input focus (hides the keyboard).
+    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+      <StatusBar style="light" />
+      {configProblem ? <ConfigError reason={configProblem} /> : <NavRoot />}
+    </Pressable>
+  );
+}
+
+export function main(): void {
+  nav.clearAllAndShow('SplashScreen', <SplashScreen />);
+  // Not awaited: the saved language takes effect a moment after the first frame.
+  setSavedLang().catch(() => undefined);
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: MyColors.background },
+  configError: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  configErrorText: { color: MyColors.whites, fontSize: 18, textAlign: 'center' },
+});
