@@ -46,7 +46,12 @@ export function MainButton({
       testID={testID}
       style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
     >
-      <ImageBackground source={images.login} style={styles.button} resizeMode="stretch">
+      <ImageBackground
+        source={images.login}
+        style={styles.button}
+        imageStyle={styles.buttonImage}
+        resizeMode="stretch"
+      >
         <Text style={styles.buttonText}>{title}</Text>
       </ImageBackground>
     </Pressable>
@@ -110,7 +115,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
   buttonWrap: { alignSelf: 'center', width: 320, maxWidth: '100%', height: 60 },
   pressed: { opacity: 0.8 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  buttonImage: { width: '100%', height: '100%' },
   buttonText: {
     color: MyColors.whites,
     fontWeight: 'bold',

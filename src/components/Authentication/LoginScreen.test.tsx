@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { secureStore } from '../../platform/secureStore';
+import {
+  barText,
+  freshApp,
+  scriptServer,
+  settle,
+  topKinds,
+  useFakeClock,
+} from '../../test/harness';
+import { nav } from '../utility/navigation';
+import { CURRENT_USER } from '../utility/session';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../../config', () => ({
+  config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
+}));
+
+const okAnswer = {
+  success: true,
+  msg: 'Login Successfully',
+  unique_jwt_token: 'tok-1',
+  user_name: 'Asha',
+  mobile: '9876543210',
+  notification_status: '1',
+  mobile_no: '9876543210',
+  betting_status: '1',
+  logout_status: 0,
+};
+
+useFakeClock();
+
+async function typeAndLogin(mobile: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-mobile'), mobile);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-button'));
+  await settle();
+}
+
+describe('login checks, in order', () => {
+  it.each([
+    ['', '', 'Enter Mobile Number'],
+    ['987654321', 'secret1', 'Enter 10-digit Mobile Number'],
+    ['9876543210', '', 'Enter Password'],
+    ['9876543210', '12345', 'Password must be at least 6 characters'],
+  ])('mobile %p, password %p → %s, nothing sent', async (mobile, password, message) => {
+    const server = scriptServer();
+    await freshApp('LoginScreen', <LoginScreen />);
+    await typeAndLogin(mobile, password);
+    expect(barText()).toBe(message);
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('the mobile field takes digits only, at most ten', async () => {
+    await freshApp('LoginScreen', <LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '98a76-54321099');
+    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+  });
+});
+
+describe('login against the server', () => {
+  it('stores the record and makes the home screen the only screen', async () => {
+    const server = scriptServer();
+    server.answer('/api-user-login', okAnswer);
+    await freshApp('LoginScreen', <LoginScreen />);
+    act(() => {
+      nav.push('SignUp', null);
+      nav.push('LoginScreen', <LoginScreen />);
+    });
+    await typeAndLogin('9876543210', 'secret1');
+    expect(server.sent[0]?.body).toMatchObject({ mobile: '9876543210', password: 'secret1' });
+    expect(topKinds()).toEqual(['HomeScreen']);
+    expect(JSON.parse((await secureStore.getItem(CURRENT_USER))!)).toEqual(okAnswer);
+  });
+
+  it.each<[string, (s: ReturnType<typeof scriptServer>) => void, string]>([
+    [
+      'a refusal shows msg',
+      (s) => s.answer('/api-user-login', { success: false, msg: 'Wrong password' }),
+      'Wrong password',
+    ],
+    ['no success and no msg', (s) => s.answer('/api-user-login', {}), 'null'],
+    [
+      'a blocked account',
+      (s) => s.answer('/api-user-login', { ...okAnswer, logout_status: 1 }),
+      'Your are block by admin side',
+    ],
+    [
+      'a record missing betting_status',
+      (s) => s.answer('/api-user-login', { ...okAnswer, betting_status: undefined }),
+      'betting_status: expected text, got nothing',
+    ],
+    [
+      'an HTML error page',
+      (s) => s.answer('/api-user-login', '<html>502</html>', 502),
+      "The server's answer is not JSON: <html>502</html>",
+    ],
+    [
+      'no connection',
+      (s) => s.fail('/api-user-login', new TypeError('Network request failed')),
+      'No connection to the server (Network request failed)',
+    ],
+  ])('%s: message, overlay closed, nothing stored, fields kept', async (_n, script, message) => {
+    const server = scriptServer();
+    script(server);
+    await freshApp('LoginScreen', <LoginScreen />);
+    await typeAndLogin('9876543210', 'secret1');
+    expect(barText()).toBe(message);
+    expect(nav.isDialogOpen()).toBe(false);
+    expect(topKinds()).toEqual(['LoginScreen']);
+    expect(await secureStore.getItem(CURRENT_USER)).toBeNull();
+    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+  });
+
+  it('shows the overlay while the request is under way, which the back key cannot remove', async () => {
+    const server = scriptServer();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.answer('/api-user-login', okAnswer);
+    await freshApp('LoginScreen', <LoginScreen />);
+    const { setTransport } =
+      jest.requireActual<typeof import('../rest/rest_api')>('../rest/rest_api');
+    setTransport(async () => {
+      await gate;
+      return { status: 200, body: JSON.stringify(okAnswer) };
+    });
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(nav.platformBack()).toBe('refused');
+    await act(async () => release());
+    await settle();
+    expect(topKinds()).toEqual(['HomeScreen']);
+  });
+});

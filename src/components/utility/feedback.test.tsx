@@ -1,0 +1,77 @@
+import * as Linking from 'expo-linking';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { barText, freshApp, settle, useFakeClock } from '../../test/harness';
+import { closeLoading, showErrorBar, showLoading, showSorryDialog, urlLauncher } from './functions';
+import { nav } from './navigation';
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(async () => true) }));
+
+useFakeClock();
+
+describe('message bars', () => {
+  it('the newest replaces the old at once and shows for its own full 3 s, then slides away', async () => {
+    await freshApp('A', null);
+    act(() => showErrorBar('first'));
+    await settle(2000);
+    act(() => showErrorBar('second'));
+    await settle(2500);
+    expect(barText()).toBe('second');
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    await settle(600); // 3.1 s after the second: sliding out
+    await settle(1000);
+    expect(barText()).toBeNull();
+  });
+});
+
+describe('loading overlay', () => {
+  it('refuses the back key and barrier taps; closeLoading removes it and leaves the bar', async () => {
+    await freshApp('A', null);
+    act(() => showLoading());
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(nav.platformBack()).toBe('refused');
+    expect(nav.isDialogOpen()).toBe(true);
+    act(() => showErrorBar('failed'));
+    act(() => closeLoading());
+    expect(nav.isDialogOpen()).toBe(false);
+    expect(barText()).toBe('failed');
+    act(() => closeLoading()); // nothing open: nothing changes
+    expect(nav.getState().stack).toHaveLength(1);
+  });
+});
+
+describe('sorry dialog', () => {
+  it.each(['sorry-close', 'dialog-barrier'])(
+    'shows "Sorry !" and the text; %s closes it',
+    async (closer) => {
+      await freshApp('A', null);
+      act(() => showSorryDialog('No Notification Found'));
+      await settle();
+      expect(screen.getByText('Sorry !')).toBeTruthy();
+      expect(screen.getByText('No Notification Found')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(closer));
+      expect(nav.isDialogOpen()).toBe(false);
+    },
+  );
+});
+
+describe('urlLauncher', () => {
+  it('opens an address some app can open', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);
+    expect(await urlLauncher('https://wa.me/919876543210')).toBe(true);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/919876543210');
+  });
+
+  it('says "Could not launch " and the address when none can', async () => {
+    await freshApp('A', null);
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    let opened: boolean | undefined;
+    await act(async () => {
+      opened = await urlLauncher('phonepe://pay?pa=x');
+    });
+    expect(opened).toBe(false);
+    expect(barText()).toBe('Could not launch phonepe://pay?pa=x');
+  });
+});

@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../../platform/secureStore';
+import { nav } from './navigation';
+import {
+  CURRENT_USER,
+  changeLanguage,
+  getUser,
+  isLoggedIn,
+  prefClean,
+  setSavedLang,
+  setUser,
+} from './session';
+
+const user = {
+  msg: 'ok',
+  unique_jwt_token: 'tok',
+  user_name: 'Asha',
+  mobile: '9876543210',
+  success: true,
+  notification_status: '1',
+  mobile_no: '9876543210',
+  betting_status: '1',
+  logout_status: 0,
+};
+
+beforeEach(async () => {
+  nav.reset();
+  await prefClean();
+});
+
+describe('session record', () => {
+  it('is stored in the secure store only, in its fixed key order, and read back', async () => {
+    await setUser(user);
+    expect(await secureStore.getItem(CURRENT_USER)).toBe(
+      '{"unique_jwt_token":"tok","user_name":"Asha","mobile":"9876543210","msg":"ok","success":true,' +
+        '"notification_status":"1","mobile_no":"9876543210","betting_status":"1","logout_status":0}',
+    );
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await getUser()).toEqual(user);
+    expect(await isLoggedIn()).toBe(true);
+  });
+
+  it('getUser fails when nothing is stored', async () => {
+    await expect(getUser()).rejects.toThrow('You are not logged in');
+    expect(await isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', async () => secureStore.setItem(CURRENT_USER, 'garbage')],
+    [
+      'a record missing a key',
+      async () => secureStore.setItem(CURRENT_USER, '{"unique_jwt_token":"t"}'),
+    ],
+    [
+      'a record the store cannot decrypt',
+      async () => {
+        await secureStore.setItem(CURRENT_USER, 'x');
+        jest.mocked(secureStore.getItem).mockRejectedValueOnce(new Error('key lost'));
+      },
+    ],
+  ])('an unreadable record (%s) counts as no session and is removed', async (_n, plant) => {
+    await plant();
+    expect(await isLoggedIn()).toBe(false);
+    expect(await secureStore.getItem(CURRENT_USER)).toBeNull();
+  });
+
+  it('prefClean removes the record and the saved language, but leaves the running language', async () => {
+    await setUser(user);
+    await changeLanguage('hi', 'IN');
+    await prefClean();
+    expect(await isLoggedIn()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(nav.getState().locale).toEqual({ languageCode: 'hi', countryCode: 'IN' });
+  });
+});
+
+describe('saved language', () => {
+  it('defaults to en / US when never chosen', async () => {
+    await setSavedLang();
+    expect(nav.getState().locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  it('a change applies at once, is stored, and is applied again at the next start', async () => {
+    await changeLanguage('ur', 'PK');
+    expect(await AsyncStorage.getItem('languageCode')).toBe('ur');
+    expect(await AsyncStorage.getItem('countryCode')).toBe('PK');
+    nav.reset();
+    await setSavedLang();
+    expect(nav.getState().locale).toEqual({ languageCode: 'ur', countryCode: 'PK' });
+  });
+});

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { barKind, barText, freshApp, settle, topKinds, useFakeClock } from '../../test/harness';
+import { nav } from '../utility/navigation';
+import { setUser } from '../utility/session';
+import { LanguageScreen } from './LanguageScreen';
+import { SplashScreen } from './SplashScreen';
+
+useFakeClock();
+
+const user = {
+  msg: '',
+  unique_jwt_token: 't',
+  user_name: 'A',
+  mobile: '9876543210',
+  success: true,
+  notification_status: '',
+  mobile_no: '',
+  betting_status: '',
+  logout_status: 0,
+};
+
+describe('splash', () => {
+  it.each([
+    [false, 'LanguageScreen'],
+    [true, 'HomeScreen'],
+  ])('logged in %p: after 2 s the splash is replaced by %s', async (loggedIn, next) => {
+    await freshApp('SplashScreen', <SplashScreen />);
+    if (loggedIn) await setUser(user);
+    await settle(1900);
+    expect(topKinds()).toEqual(['SplashScreen']);
+    await settle(200);
+    expect(topKinds()).toEqual([next]);
+  });
+});
+
+describe('language screen', () => {
+  it('starts with English marked, whatever language is in use', async () => {
+    await freshApp('LanguageScreen', <LanguageScreen />);
+    act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    expect(screen.getByTestId('language-English').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it.each([
+    ['हिन्दी', 'hi', 'IN'],
+    ['Urdu', 'ur', 'PK'],
+    ['Bengali', 'bn', 'BD'],
+    ['Odia (Oriya)', 'or', 'IN'],
+  ])(
+    'UPDATE with %s applies and stores %s / %s and leads to registration',
+    async (name, lang, country) => {
+      await freshApp('LanguageScreen', <LanguageScreen />);
+      fireEvent.press(screen.getByTestId(`language-${name}`));
+      fireEvent.press(screen.getByTestId('language-update'));
+      expect(nav.getState().locale).toEqual({ languageCode: lang, countryCode: country });
+      expect(barKind()).toBe('plain');
+      expect(barText()).toBe(`Language changed to ${name}`);
+      await settle();
+      expect(await AsyncStorage.getItem('languageCode')).toBe(lang);
+      expect(await AsyncStorage.getItem('countryCode')).toBe(country);
+      expect(topKinds()).toEqual(['SignUp']);
+    },
+  );
+
+  it('UPDATE untouched applies English; a logged-in player gets a new home screen', async () => {
+    await freshApp('LanguageScreen', <LanguageScreen />);
+    await setUser(user);
+    act(() => nav.applyLocale({ languageCode: 'ta', countryCode: 'IN' }));
+    fireEvent.press(screen.getByTestId('language-update'));
+    await settle();
+    expect(barText()).toBe('Language changed to English');
+    expect(nav.getState().locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(topKinds()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('language-back'))],
+    ['the platform back key', () => act(() => void nav.platformBack())],
+  ])('%s leads on without changing the language', async (_n, back) => {
+    await freshApp('LanguageScreen', <LanguageScreen />);
+    fireEvent.press(screen.getByTestId('language-Tamil'));
+    back();
+    await settle();
+    expect(nav.getState().locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(await AsyncStorage.getItem('languageCode')).toBeNull();
+    expect(topKinds()).toEqual(['SignUp']);
+  });
+
+  it('a change redraws the screens in the new language at once', async () => {
+    await freshApp('LanguageScreen', <LanguageScreen />);
+    fireEvent.press(screen.getByTestId('language-हिन्दी'));
+    fireEvent.press(screen.getByTestId('language-update'));
+    await settle();
+    expect(screen.getByTestId('signup-username').props.placeholder).not.toBe('USER NAME');
+  });
+});

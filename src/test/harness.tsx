@@ -1,0 +1,69 @@
+// Screen-test helpers: the real navigation root over a scripted server.
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { setLogSink } from '../components/rest/debugLog';
+import { setTransport, type ApiAnswer } from '../components/rest/rest_api';
+import { prefClean } from '../components/utility/session';
+import { nav } from '../components/utility/navigation';
+import { NavRoot } from '../components/utility/NavRoot';
+
+export type Sent = { path: string; body: Record<string, unknown> };
+
+/** Scripts the server: each path answers with the next queued answer (or throws). */
+export function scriptServer() {
+  const sent: Sent[] = [];
+  const queue = new Map<string, (ApiAnswer | Error)[]>();
+  setLogSink(null);
+  setTransport(async (url, init) => {
+    const path = new URL(url).pathname;
+    sent.push({ path, body: JSON.parse(init.body) as Record<string, unknown> });
+    const next = queue.get(path)?.shift();
+    if (!next) throw new Error(`no scripted answer for ${path}`);
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return {
+    sent,
+    answer(path: string, body: unknown, status = 200) {
+      const list = queue.get(path) ?? [];
+      list.push({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+      queue.set(path, list);
+    },
+    fail(path: string, error: Error) {
+      const list = queue.get(path) ?? [];
+      list.push(error);
+      queue.set(path, list);
+    },
+  };
+}
+
+export async function freshApp(kind: string, screen: ReactNode) {
+  nav.reset();
+  await prefClean();
+  nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
+  nav.clearAllAndShow(kind, screen);
+  return render(<NavRoot />);
+}
+
+export const topKinds = () =>
+  nav.getState().stack.map((e) => (e.type === 'screen' ? e.kind : 'dialog'));
+
+export const barText = () => nav.getState().messageBar?.text ?? null;
+export const barKind = () => nav.getState().messageBar?.kind ?? null;
+
+/** Screen tests run on the fake clock, so animations and the 2 s / 3 s waits are stepped. */
+export function useFakeClock() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+}
+
+/** Lets pending promises (scripted answers, store writes) settle, moving the clock by `ms`. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
