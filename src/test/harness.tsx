@@ -53,7 +53,7 @@ export const barText = () => nav.getState().messageBar?.text ?? null;
 export const barKind = () => nav.getState().messageBar?.kind ?? null;
 
 /** Screen tests run on the fake clock, so animations and the 2 s / 3 s waits are stepped. */
-export function useFakeClock() {
+export function withFakeClock() {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.clearAllTimers();

@@ -7,7 +7,7 @@ import {
   scriptServer,
   settle,
   topKinds,
-  useFakeClock,
+  withFakeClock,
 } from '../../test/harness';
 import { nav } from '../utility/navigation';
 import { CURRENT_USER } from '../utility/session';
@@ -29,7 +29,7 @@ const okAnswer = {
   logout_status: 0,
 };
 
-useFakeClock();
+withFakeClock();
 
 async function typeAndLogin(mobile: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-mobile'), mobile);

@@ -7,7 +7,7 @@ import {
   scriptServer,
   settle,
   topKinds,
-  useFakeClock,
+  withFakeClock,
 } from '../../test/harness';
 import { nav } from '../utility/navigation';
 import { ForgotPassword } from './ForgotPassword';
@@ -17,7 +17,7 @@ jest.mock('../../config', () => ({
   config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
 }));
 
-useFakeClock();
+withFakeClock();
 
 function fill(fields: Record<string, string>) {
   for (const [id, value] of Object.entries(fields))

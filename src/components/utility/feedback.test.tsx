@@ -1,13 +1,13 @@
 import * as Linking from 'expo-linking';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { barText, freshApp, settle, useFakeClock } from '../../test/harness';
+import { barText, freshApp, settle, withFakeClock } from '../../test/harness';
 import { closeLoading, showErrorBar, showLoading, showSorryDialog, urlLauncher } from './functions';
 import { nav } from './navigation';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(async () => true) }));
 
-useFakeClock();
+withFakeClock();
 
 describe('message bars', () => {
   it('the newest replaces the old at once and shows for its own full 3 s, then slides away', async () => {

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { barKind, barText, freshApp, settle, topKinds, useFakeClock } from '../../test/harness';
+import { barKind, barText, freshApp, settle, topKinds, withFakeClock } from '../../test/harness';
 import { nav } from '../utility/navigation';
 import { setUser } from '../utility/session';
 import { LanguageScreen } from './LanguageScreen';
 import { SplashScreen } from './SplashScreen';
 
-useFakeClock();
+withFakeClock();
 
 const user = {
   msg: '',

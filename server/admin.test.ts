@@ -1,0 +1,413 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { COMMANDS, UsageError, findCommand } from './commands';
+import { runOperator } from './operatorCli';
+import { createStandIn } from './app';
+import { harness, isRecord, noon, type Harness } from './testKit';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await harness();
+});
+afterEach(() => h.close());
+
+const admin = (
+  name: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+  remoteAddress?: string,
+) =>
+  h.standIn.app.inject({
+    method: 'POST',
+    url: `/admin/${name}`,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', 'x-admin-key': h.standIn.adminKey, ...headers },
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
+  });
+
+const appBody = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({ app_key: h.standIn.appKey, env_type: 'Prod', ...fields });
+const loginFields = { mobile: '9876543210', password: 'demo1234', device_id: 'd' };
+// Direct stand-ins get the same pinned settings as the harness's.
+const pinned = {
+  demo: { mobile: '9876543210', password: 'demo1234', name: 'Demo Player' },
+  webDir: undefined,
+  appKey: 'KavrelStandInDemoClientKeyAbcd',
+};
+
+describe('the seeded demo', () => {
+  it('has markets around now, some taking bids, some closed, some with results, and the demo player at 1000', () => {
+    const markets = h.standIn.operator.markets();
+    assert.ok(markets.length >= 5);
+    assert.ok(markets.some((m) => m.open_takes_bids));
+    assert.ok(markets.some((m) => !m.open_takes_bids && m.close_takes_bids));
+    assert.ok(markets.some((m) => !m.close_takes_bids && m.close_result === ''));
+    assert.ok(markets.some((m) => m.open_result !== '' && m.close_result !== ''));
+    const [demo] = h.standIn.operator.players();
+    assert.ok(demo);
+    assert.deepEqual([demo.mobile, demo.balance, demo.name], ['9876543210', 1000, 'Demo Player']);
+    assert.deepEqual(
+      h.standIn.store.ledger(demo.id).map((l) => [l.previous_balance, l.amount, l.updated_balance]),
+      [[0, 1000, 1000]],
+    );
+    assert.equal(h.standIn.store.setting('app_link'), 'https://example.com/kavrel');
+  });
+
+  it('is left out with seed: false, keeping the operator settings, rates and switches', async () => {
+    const bare = await createStandIn({ ...pinned, dbPath: ':memory:', seed: false, now: noon });
+    try {
+      assert.equal(bare.operator.markets().length, 0);
+      assert.equal(bare.operator.players().length, 0);
+      assert.ok(bare.operator.games().every((g) => g.on));
+      assert.equal(bare.store.setting('min_bid'), '10');
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('is not seeded twice into the same file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-db-'));
+    try {
+      const dbPath = join(dir, 'k.sqlite');
+      const first = await createStandIn({ ...pinned, dbPath, now: noon });
+      first.operator.credit('9876543210', 5);
+      await first.close();
+      const again = await createStandIn({ ...pinned, dbPath, now: noon });
+      assert.equal(again.operator.players().length, 1);
+      assert.equal(again.operator.players()[0]?.balance, 1005);
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('operator routes', () => {
+  it('answer only loopback callers that carry the admin key', async () => {
+    const cases: [string, Record<string, string>, string | undefined, number][] = [
+      ['right key on loopback', {}, undefined, 200],
+      ['right key on IPv6 loopback', {}, '::1', 200],
+      ['right key from another machine', {}, '192.168.1.20', 403],
+      ['wrong key', { 'x-admin-key': 'kavrel-admin-devX' }, undefined, 403],
+      ['empty key', { 'x-admin-key': '' }, undefined, 403],
+    ];
+    for (const [name, headers, remote, status] of cases) {
+      const res = await admin('players', {}, headers, remote);
+      assert.equal(res.statusCode, status, name);
+      assert.equal(res.json().success, status === 200, name);
+    }
+    const none = await h.standIn.app.inject({
+      method: 'POST',
+      url: '/admin/players',
+      payload: '{}',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(none.statusCode, 403);
+  });
+
+  it('carry out the actions and refuse bad arguments with a message', async () => {
+    const ok = await admin('declare-open', { market: 'Golden Evening', pana: '721' });
+    assert.equal(ok.statusCode, 200);
+    assert.equal(ok.json().result.result, '127-0');
+
+    const bad: [string, unknown, RegExp][] = [
+      ['declare-open', { market: 'Nowhere', pana: '127' }, /No market/],
+      ['declare-open', { market: 'Golden Evening', pana: '128' }, /already declared/],
+      ['approve-deposit', { id: '1' }, /whole number/],
+      ['approve-deposit', { id: 77 }, /No deposit/],
+      ['game', { game: 'Lucky Seven', on: true }, /Unknown game kind/],
+      ['betting', { on: 'yes' }, /true or false/],
+      ['version', { version: '1.0' }, /x\.y\.z/],
+      ['block', { mobile: '9999999999' }, /No player/],
+      ['fault', { path: '/api-user-login', kind: 'explode' }, /Unknown fault/],
+      ['fault', { path: '/admin/players', kind: 'drop' }, /cannot be given faults/],
+      ['limit', { name: 'max-fun', points: 3 }, /Unknown limit/],
+    ];
+    for (const [name, body, msg] of bad) {
+      const res = await admin(name, body);
+      assert.equal(res.json().success, false, name);
+      assert.match(res.json().msg, msg, name);
+    }
+    const broken = await h.standIn.app.inject({
+      method: 'POST',
+      url: '/admin/players',
+      payload: '{oops',
+      headers: { 'content-type': 'application/json', 'x-admin-key': h.standIn.adminKey },
+    });
+    assert.equal(broken.json().success, false);
+  });
+
+  it('change what the app sees', async () => {
+    const token = await h.login();
+    const dash = async () => {
+      const res = await h.raw('/api-get-dashboard-data', appBody({ unique_jwt_token: token }));
+      return JSON.parse(res.body) as Record<string, unknown>;
+    };
+    await admin('maintenance', { on: true, msg: 'Down for a bit' });
+    await admin('limit', { name: 'min-bid', points: 25 });
+    await admin('notify', { title: 'Hello', msg: 'Just for you', mobile: '9876543210' });
+    const d = await dash();
+    assert.deepEqual([d.maintainence_msg_status, d.app_maintainence_msg], ['1', 'Down for a bit']);
+    const limits = JSON.parse(
+      (await h.raw('/api-get-current-date', appBody({ unique_jwt_token: token, game_id: '' })))
+        .body,
+    ) as Record<string, unknown>;
+    assert.equal(limits.min_bid_amount, '25');
+    const notes = JSON.parse(
+      (await h.raw('/api-get-notification', appBody({ unique_jwt_token: token }))).body,
+    ) as { notification: { msg: string }[] };
+    assert.equal(notes.notification[0]?.msg, 'Just for you');
+  });
+});
+
+describe('command line', () => {
+  it('turns words into the admin body, and refuses wrong words', () => {
+    const cases: [string[], Record<string, unknown>][] = [
+      [['approve-deposit', '4'], { id: 4 }],
+      [['reject-withdrawal', '2', 'no such account'], { id: 2, remark: 'no such account' }],
+      [['declare-close', 'Golden Evening', '469'], { market: 'Golden Evening', pana: '469' }],
+      [['game', 'Single', 'Digit', 'off'], { game: 'Single Digit', on: false }],
+      [['game', 'SP DP TP', 'on'], { game: 'SP DP TP', on: true }],
+      [['maintenance', 'on', 'Back soon'], { on: true, msg: 'Back soon' }],
+      [['maintenance', 'off'], { on: false }],
+      [
+        ['fault', '/api-user-login', 'delay', '250', '2'],
+        { path: '/api-user-login', kind: 'delay', ms: 250, times: 2 },
+      ],
+      [['fault', '*', 'drop'], { path: '*', kind: 'drop' }],
+      [['notify', '', 'Hi all'], { title: '', msg: 'Hi all' }],
+      [['rate', 'Single Digit', '10', '90'], { game: 'Single Digit', val_1: 10, val_2: 90 }],
+      [['credit', '9876543210', '-50'], { mobile: '9876543210', points: -50 }],
+      [['deposits', 'all'], { status: 'all' }],
+    ];
+    for (const [[name, ...args], body] of cases) {
+      const command = findCommand(name ?? '');
+      assert.ok(command, name);
+      assert.deepEqual(command.toBody(args), body, [name, ...args].join(' '));
+    }
+    const wrong: string[][] = [
+      ['approve-deposit'],
+      ['approve-deposit', 'x'],
+      ['betting', 'maybe'],
+      ['game', 'on'],
+      ['fault', '/api-user-login', 'delay'],
+      ['players', 'extra'],
+    ];
+    for (const [name, ...args] of wrong) {
+      assert.throws(
+        () => findCommand(name ?? '')?.toBody(args),
+        UsageError,
+        [name, ...args].join(' '),
+      );
+    }
+    assert.equal(
+      new Set(COMMANDS.map((c) => c.name)).size,
+      COMMANDS.length,
+      'command names are unique',
+    );
+  });
+
+  it('talks to a running stand-in over loopback', async () => {
+    const base = await h.standIn.listen(0);
+    const env = { KAVREL_URL: base, KAVREL_ADMIN_KEY: h.standIn.adminKey };
+    const help = await runOperator(['help'], env);
+    assert.equal(help.code, 0);
+    for (const c of COMMANDS) assert.ok(help.out.includes(c.usage), c.name);
+
+    const block = await runOperator(['block', '9876543210'], env);
+    assert.equal(block.code, 0, block.out);
+    assert.equal(h.standIn.operator.players()[0]?.blocked, true);
+
+    const refused = await runOperator(['declare-open', 'Nowhere', '127'], env);
+    assert.equal(refused.code, 1);
+    assert.match(refused.out, /No market Nowhere/);
+
+    const wrongKey = await runOperator(['players'], { ...env, KAVREL_ADMIN_KEY: 'nope' });
+    assert.equal(wrongKey.code, 1);
+    assert.match(wrongKey.out, /x-admin-key/);
+
+    assert.equal((await runOperator(['explode'], env)).code, 2);
+    assert.equal(
+      (await runOperator(['players'], { ...env, KAVREL_URL: 'http://example.com:8080' })).code,
+      2,
+    );
+  });
+});
+
+describe('fault injection over a real connection', () => {
+  let base: string;
+  const post = (path: string, fields: Record<string, unknown> = loginFields) =>
+    fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: appBody(fields),
+    });
+
+  beforeEach(async () => {
+    base = await h.standIn.listen(0);
+  });
+
+  it('delays a path and leaves the others alone', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'delay', 300);
+    let t = Date.now();
+    const slow = await post('/api-user-login');
+    assert.ok(Date.now() - t >= 290, 'delayed');
+    assert.equal(
+      ((await slow.json()) as Record<string, unknown>).success,
+      true,
+      'then answered normally',
+    );
+    t = Date.now();
+    await post('/api-forgot-password', { mobile: '9876543210', new_pass: 'abcdef1' });
+    assert.ok(Date.now() - t < 290, 'other paths are not delayed');
+  });
+
+  it('answers an HTML error page', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'html');
+    const res = await post('/api-user-login');
+    assert.equal(res.status, 502);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    const body = await res.text();
+    assert.match(body, /<html>/);
+    assert.throws(() => JSON.parse(body));
+  });
+
+  it('sends JSON that cannot be parsed', async () => {
+    h.standIn.operator.setFault('*', 'malformed');
+    const res = await post('/api-get-dashboard-data');
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /application\/json/);
+    const body = await res.text();
+    assert.throws(() => JSON.parse(body));
+  });
+
+  it('drops the connection, only as many times as asked, and records the request first', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'drop', undefined, 1);
+    await assert.rejects(post('/api-user-login'));
+    assert.equal(h.standIn.received('/api-user-login').length, 1);
+    const after = await post('/api-user-login');
+    assert.equal(((await after.json()) as Record<string, unknown>).success, true);
+    assert.deepEqual(h.standIn.operator.faults(), []);
+  });
+
+  it('clears faults', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'html');
+    h.standIn.operator.setFault('/api-logout-state-update', 'html');
+    assert.equal(h.standIn.operator.clearFaults('/api-user-login').cleared, 1);
+    assert.equal((await post('/api-user-login')).status, 200);
+    assert.equal(h.standIn.operator.clearFaults().cleared, 1);
+    assert.equal((await post('/api-logout-state-update', {})).status, 200);
+  });
+});
+
+describe('under load', () => {
+  it('answers a burst of 200 concurrent requests over loopback and stays up', async () => {
+    const base = await h.standIn.listen(0);
+    const token = await h.login();
+    const kinds = [
+      () => ({ path: '/api-user-login', fields: loginFields }),
+      () => ({ path: '/api-get-dashboard-data', fields: { unique_jwt_token: token } }),
+      () => ({ path: '/api-user-wallet-balance', fields: { unique_jwt_token: token } }),
+      () => ({
+        path: '/api-submit-bid',
+        fields: { unique_jwt_token: token, language: 'en', new_result: 'broken' },
+      }),
+      () => ({ path: '/api-nowhere', fields: {} }),
+    ];
+    const requests = Array.from({ length: 200 }, (_, i) => {
+      const pick = kinds[i % kinds.length];
+      assert.ok(pick);
+      const { path, fields } = pick();
+      return fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: appBody(fields),
+      }).then(async (r) => {
+        const body: unknown = await r.json();
+        return { path, status: r.status, body };
+      });
+    });
+    const results = await Promise.all(requests);
+    assert.equal(results.length, 200);
+    for (const r of results) {
+      assert.equal(r.status, 200);
+      assert.ok(isRecord(r.body));
+      const expected = r.path === '/api-submit-bid' || r.path === '/api-nowhere' ? false : true;
+      assert.equal(r.body.success, expected, r.path);
+    }
+    assert.equal(h.standIn.received().length >= 200, true);
+    const wallet = await fetch(`${base}/api-user-wallet-balance`, {
+      method: 'POST',
+      body: appBody({ unique_jwt_token: token }),
+    });
+    assert.equal(((await wallet.json()) as Record<string, unknown>).wallet_balance, '1000');
+  });
+});
+
+describe('serving the web app', () => {
+  it('serves the folder at / with index.html for unknown pages, and JSON for app paths', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html>kavrel app</html>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    const web = await createStandIn({ ...pinned, dbPath: ':memory:', webDir: dir, now: noon });
+    try {
+      const get = (url: string) => web.app.inject({ method: 'GET', url });
+      assert.match((await get('/')).body, /kavrel app/);
+      assert.equal((await get('/app.js')).body, 'console.log(1)');
+      const deep = await get('/some/screen');
+      assert.match(deep.body, /kavrel app/);
+      assert.match(String(deep.headers['content-type']), /text\/html/);
+      assert.equal((await get('/api-user-login')).json().success, false);
+      const chart = await get('/chart/1');
+      assert.match(chart.body, /Kavrel Morning/);
+      assert.match(chart.body, /128-19-469/);
+    } finally {
+      await web.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('lets a loopback dev server call the app paths across origins, but not the operator routes', async () => {
+    const origin = 'http://localhost:8081';
+    const pre = await h.standIn.app.inject({
+      method: 'OPTIONS',
+      url: '/api-user-login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    assert.equal(pre.statusCode, 204);
+    assert.equal(pre.headers['access-control-allow-origin'], origin);
+    const foreign = await h.standIn.app.inject({
+      method: 'POST',
+      url: '/api-user-login',
+      payload: appBody(loginFields),
+      headers: { origin: 'https://evil.example' },
+    });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    const adminPre = await h.standIn.app.inject({
+      method: 'OPTIONS',
+      url: '/admin/players',
+      headers: { origin },
+    });
+    assert.equal(adminPre.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('what is received', () => {
+  it('keeps the raw app bodies in order and none of the operator calls', async () => {
+    await h.raw('/api-user-login', '{"not": "quite"');
+    await h.raw('/api-forgot-password', appBody({ mobile: '9876543210', new_pass: 'abcdef1' }));
+    await admin('players', {});
+    const all = h.standIn.received();
+    assert.deepEqual(
+      all.map((r) => r.path),
+      ['/api-user-login', '/api-forgot-password'],
+    );
+    assert.equal(all[0]?.body, '{"not": "quite"');
+    assert.equal(h.standIn.received('/api-forgot-password').length, 1);
+    h.standIn.clearReceived();
+    assert.equal(h.standIn.received().length, 0);
+  });
+});

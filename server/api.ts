@@ -1,0 +1,703 @@
+// The twenty operations the app sends. Every answer is a JSON object with the keys and JSON kinds
+// the app's records decode; every refusal is { success: false, msg }.
+import { dayMonthYear, displayDateTime, parseDayMonthYear, points } from './format';
+import {
+  RATE_KEYS,
+  closeResultText,
+  formatClock,
+  openResultText,
+  parseSubmission,
+  secondOfDay,
+  sessionsState,
+  submissionProblem,
+  type RatedGame,
+} from './rules';
+import { decoyHash, hashPassword, sameSecret, verifyPassword } from './secrets';
+import {
+  REQUEST_STATUS,
+  StoreError,
+  type BankInput,
+  type MarketRow,
+  type PlayerRow,
+  type SessionRow,
+  type Store,
+} from './store';
+
+export type Answer = Record<string, unknown>;
+
+/** A refusal with a message for the player. */
+export class Refusal extends Error {}
+
+export interface ApiContext {
+  store: Store;
+  appKey: string;
+  /** Scheme, host and port the request came to, for the chart addresses. */
+  origin: string;
+}
+
+interface Caller {
+  player: PlayerRow;
+  session: SessionRow;
+  token: string;
+}
+
+type Body = Record<string, unknown>;
+
+interface Operation {
+  token: boolean;
+  handle(ctx: ApiContext, body: Body, caller: Caller | null): Answer | Promise<Answer>;
+}
+
+export const GAME_RATES_PATH = '/api-game-rates';
+
+/** The game rates answer carries `status` where the others carry `success`. */
+export function refusal(path: string, msg: string): Answer {
+  return path === GAME_RATES_PATH
+    ? { status: false, success: false, msg }
+    : { success: false, msg };
+}
+
+// ------------------------------------------------------------------ field readers
+
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) throw new Refusal(`Missing field: ${key}`);
+  if (typeof value !== 'string') throw new Refusal(`Field ${key} must be text`);
+  return value;
+}
+
+function optionalText(body: Body, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Refusal(`Field ${key} must be text`);
+  return value;
+}
+
+function wholePoints(value: string, what: string): number {
+  if (!/^\d{1,9}$/.test(value)) throw new Refusal(`Enter the ${what} as whole points`);
+  return Number(value);
+}
+
+const MOBILE = /^\d{10}$/;
+
+// ------------------------------------------------------------------ records
+
+function userModel(
+  msg: string,
+  token: string,
+  player: PlayerRow,
+  store: Store,
+  blocked: boolean,
+): Answer {
+  return {
+    msg,
+    unique_jwt_token: token,
+    user_name: player.name,
+    mobile: player.mobile,
+    success: true,
+    notification_status: '1',
+    mobile_no: player.mobile,
+    betting_status: store.setting('betting'),
+    logout_status: blocked ? 1 : 0,
+  };
+}
+
+function marketStatus(store: Store, market: MarketRow): { msg: string; msg_status: number } {
+  if (market.active !== 1) return { msg: 'Market Closed Today', msg_status: 0 };
+  if (store.setting('betting') !== '1') return { msg: 'Betting is Closed Now', msg_status: 0 };
+  const sessions = sessionsState(
+    { openMinute: market.open_minute, closeMinute: market.close_minute },
+    store.result(market.id),
+    store.now(),
+  );
+  if (sessions.openTakesBids) return { msg: 'Betting is Running Now', msg_status: 1 };
+  if (sessions.closeTakesBids) return { msg: 'Betting is Running For Close', msg_status: 1 };
+  return { msg: 'Betting is Closed for Today', msg_status: 0 };
+}
+
+function homeResult(ctx: ApiContext, market: MarketRow): Answer {
+  const { store } = ctx;
+  const result = store.result(market.id);
+  const status = marketStatus(store, market);
+  const second = secondOfDay(store.now());
+  return {
+    _id: String(market.id),
+    game_name: market.name,
+    game_name_hindi: market.name_hindi,
+    open_time: formatClock(market.open_minute),
+    open_time_sort: formatClock(market.open_minute),
+    close_time: formatClock(market.close_minute),
+    game_name_letter: market.name.charAt(0).toUpperCase(),
+    msg: status.msg,
+    msg_hindi: status.msg,
+    msg_status: status.msg_status,
+    open_result: result.openPana === null ? '' : openResultText(result.openPana),
+    close_result: result.closePana === null ? '' : closeResultText(result.closePana),
+    open_duration: Math.max(0, market.open_minute * 60 - second),
+    close_duration: Math.max(0, market.close_minute * 60 - second),
+    time_srt: market.open_minute,
+    web_chart_url: `${ctx.origin}/chart/${market.id}`,
+  };
+}
+
+function deviceResults(store: Store, player: PlayerRow): Answer[] {
+  return store.devices(player.id).map((d) => ({
+    id: String(d.id),
+    user_id: String(player.id),
+    device_id: d.device_id,
+    logout_status: '0',
+    security_pin_status: '0',
+  }));
+}
+
+function walletModel(store: Store, player: PlayerRow): Answer {
+  return {
+    wallet_balance: points(player.balance),
+    transfer_point_status: '0',
+    min_withdrawal: store.setting('min_withdrawal'),
+    max_withdrawal: store.setting('max_withdrawal'),
+    min_transfer: store.setting('min_transfer'),
+    max_transfer: store.setting('max_transfer'),
+    withdraw_open_time: store.setting('withdraw_open_time'),
+    withdraw_close_time: store.setting('withdraw_close_time'),
+    msg: 'Wallet balance',
+    success: true,
+  };
+}
+
+function limitsModel(store: Store, player: PlayerRow): Answer {
+  const now = store.now();
+  return {
+    wallet_amt: points(player.balance),
+    min_bid_amount: store.setting('min_bid'),
+    max_bid_amount: store.setting('max_bid'),
+    min_deposite: store.setting('min_deposit'),
+    max_deposite: store.setting('max_deposit'),
+    min_withdrawal: store.setting('min_withdrawal'),
+    max_withdrawal: store.setting('max_withdrawal'),
+    withdraw_open_time: store.setting('withdraw_open_time'),
+    withdraw_close_time: store.setting('withdraw_close_time'),
+    min_transfer: store.setting('min_transfer'),
+    max_transfer: store.setting('max_transfer'),
+    date: dayMonthYear(now),
+    new_date: store.today(),
+    success: true,
+  };
+}
+
+function rateRecord(store: Store): Answer {
+  const rates = store.rates();
+  const record: Answer = { game_rate_id: '1' };
+  for (const [game, prefix] of Object.entries(RATE_KEYS) as [RatedGame, string][]) {
+    record[`${prefix}_val_1`] = String(rates[game].val1);
+    record[`${prefix}_val_2`] = String(rates[game].val2);
+  }
+  record.insert_date = displayDateTime(store.now());
+  return record;
+}
+
+const statusText = (n: number): string =>
+  String(n === REQUEST_STATUS.superseded ? REQUEST_STATUS.rejected : n);
+
+// ------------------------------------------------------------------ operations
+
+function requireActive(caller: Caller | null): Caller {
+  if (caller === null) throw new Refusal('Please log in again');
+  if (caller.player.blocked === 1) throw new Refusal('Your account is blocked by the operator');
+  return caller;
+}
+
+const OPERATIONS: Record<string, Operation> = {
+  '/api-user-login': {
+    token: false,
+    async handle({ store }, body) {
+      const mobile = text(body, 'mobile');
+      const password = text(body, 'password');
+      const deviceId = optionalText(body, 'device_id');
+      const player = store.playerByMobile(mobile);
+      const known = player !== undefined;
+      const ok = await verifyPassword(
+        password,
+        known ? { salt: player.pass_salt, hash: player.pass_hash } : await decoyHash(),
+      );
+      if (!known || !ok) throw new Refusal('Invalid mobile number or password');
+      if (player.blocked === 1)
+        return userModel('Your account is blocked by the operator', '', player, store, true);
+      const token = store.openSession(player.id, deviceId);
+      return userModel('Login successful', token, player, store, false);
+    },
+  },
+
+  '/api-user-registration': {
+    token: false,
+    async handle({ store }, body) {
+      const mobile = text(body, 'mobile');
+      const password = text(body, 'password');
+      const username = text(body, 'username').trim();
+      optionalText(body, 'refer_code');
+      if (username === '' || username.length > 60)
+        throw new Refusal('Enter a user name of up to 60 characters');
+      if (!MOBILE.test(mobile)) throw new Refusal('Enter a 10-digit mobile number');
+      if (password.length < 6 || password.length > 128)
+        throw new Refusal('Password must be 6 to 128 characters');
+      if (store.playerByMobile(mobile) !== undefined)
+        throw new Refusal('This mobile number is already registered');
+      store.addPlayer(mobile, username, await hashPassword(password));
+      return { success: true, msg: 'Registration successful. Please log in.' };
+    },
+  },
+
+  '/api-forgot-password': {
+    token: false,
+    async handle({ store }, body) {
+      const mobile = text(body, 'mobile');
+      const newPass = text(body, 'new_pass');
+      if (!MOBILE.test(mobile)) throw new Refusal('Enter a 10-digit mobile number');
+      if (newPass.length < 6 || newPass.length > 128)
+        throw new Refusal('Password must be 6 to 128 characters');
+      const hash = await hashPassword(newPass);
+      const player = store.playerByMobile(mobile);
+      // Same answer whether or not the number is registered, so it cannot be used to probe for players.
+      if (player !== undefined) store.addReset(player.id, hash);
+      return {
+        success: true,
+        msg: 'Your request has been received. The operator will confirm your new password.',
+      };
+    },
+  },
+
+  '/api-get-dashboard-data': {
+    token: true,
+    handle(ctx, _body, caller) {
+      const { store } = ctx;
+      if (caller === null) throw new Refusal('Please log in again');
+      const { player, session } = caller;
+      const forced = session.state === 'forced';
+      // A forced logout is told once, by this answer; the session ends with it.
+      if (forced) store.setSessionState(caller.token, 'revoked');
+      const maintenance = store.setting('maintenance') === '1';
+      return {
+        success: true,
+        msg: 'Dashboard data',
+        app_link: store.setting('app_link'),
+        share_msg: store.setting('share_msg'),
+        withdraw_status: 1,
+        app_maintainence_msg: maintenance ? store.setting('maintenance_msg') : '',
+        maintainence_msg_status: maintenance ? '1' : '0',
+        user_current_version: store.setting('current_version'),
+        user_minimum_version: store.setting('minimum_version'),
+        pop_status: '0',
+        message: store.setting('update_msg'),
+        link: store.setting('app_link'),
+        link_btn_text: 'Update',
+        action_type: '0',
+        action_btn_text: 'Continue',
+        app_date: dayMonthYear(store.now()),
+        wallet_amt: points(player.balance),
+        betting_status: store.setting('betting'),
+        transfer_point_status: '0',
+        account_block_status: player.blocked === 1 ? '0' : '1',
+        device_result: deviceResults(store, player),
+        mobile_no: store.setting('support_mobile'),
+        telegram_no: store.setting('telegram_no'),
+        marquee: store.setting('marquee'),
+        logout_status: forced ? '1' : '0',
+        result: store.markets().map((m) => homeResult(ctx, m)),
+        pana_games_list: store
+          .switches()
+          .map((s) => ({ status: s.on ? '1' : '0', game_name: s.game_name })),
+      };
+    },
+  },
+
+  '/api-logout-state-update': {
+    token: true,
+    handle({ store }, _body, caller) {
+      if (caller === null) throw new Refusal('Please log in again');
+      store.setSessionState(caller.token, 'revoked');
+      return { success: true, msg: 'You have been logged out' };
+    },
+  },
+
+  '/api-user-wallet-balance': {
+    token: true,
+    handle({ store }, _body, caller) {
+      return walletModel(store, requireActive(caller).player);
+    },
+  },
+
+  '/api-admin-bank-details': {
+    token: true,
+    handle({ store }, _body, caller) {
+      requireActive(caller);
+      const accounts = store.operatorAccounts();
+      if (accounts.length === 0) throw new Refusal('Payment details are not available right now');
+      return {
+        success: true,
+        msg: 'Payment details',
+        bank_details: accounts.map((a) => ({
+          _id: String(a.id),
+          ac_holder_name: a.ac_holder_name,
+          account_number: a.account_number,
+          ifsc_code: a.ifsc_code,
+          upi_payment_id: a.upi_payment_id,
+          google_upi_payment_id: a.google_upi_payment_id,
+          phonepay_upi_payment_id: a.phonepay_upi_payment_id,
+          status: a.status,
+          insert_date: displayDateTime(new Date(a.created_at)),
+        })),
+      };
+    },
+  },
+
+  '/api-get-current-date': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      text(body, 'game_id');
+      return limitsModel(store, player);
+    },
+  },
+
+  '/api-bid-wining-history-data': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      const from = parseDayMonthYear(text(body, 'from'));
+      const to = parseDayMonthYear(text(body, 'to'));
+      if (from === null || to === null)
+        throw new Refusal('Dates must be written day-month-year, for example 7-3-2025');
+      const [first, last] = from <= to ? [from, to] : [to, from];
+      return {
+        success: true,
+        msg: 'Bid history',
+        history: store.bidsBetween(player.id, first, last).map((b) => ({
+          tx_request_number: String(b.submission_id),
+          close_result_token: '',
+          userDB_id: String(b.player_id),
+          game_name: b.market_name,
+          pana: b.kind,
+          session: b.session,
+          digits: b.digits,
+          closedigits: b.closedigits,
+          bid_amount: b.points,
+          win_amount: b.win_amount,
+          bid_tx_id: String(b.id),
+          bid_date: b.app_bid_date,
+          status: b.status,
+          bid_display_date: displayDateTime(new Date(b.placed_at)),
+        })),
+      };
+    },
+  },
+
+  '/api-submit-bid': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      text(body, 'language');
+      const parsed = parseSubmission(body.new_result);
+      if (!parsed.ok) throw new Refusal(parsed.msg);
+      const sub = parsed.value;
+      if (store.setting('maintenance') === '1')
+        throw new Refusal('Kavrel is under maintenance. Bids cannot be placed now.');
+      if (store.setting('betting') !== '1') throw new Refusal('Betting is closed right now');
+      const market = /^\d+$/.test(sub.marketId) ? store.findMarket(sub.marketId) : undefined;
+      if (market === undefined) throw new Refusal('Unknown market');
+      if (market.active !== 1) throw new Refusal(`${market.name} is closed today`);
+      const problem = submissionProblem(sub, {
+        minBid: store.intSetting('min_bid'),
+        maxBid: store.intSetting('max_bid'),
+        balance: player.balance,
+        sessions: sessionsState(
+          { openMinute: market.open_minute, closeMinute: market.close_minute },
+          store.result(market.id),
+          store.now(),
+        ),
+        gameOn: (game) => store.gameOn(game),
+      });
+      if (problem !== null) throw new Refusal(problem);
+      const placed = store.placeBids(player.id, market, sub);
+      return {
+        success: true,
+        msg: 'Bid Placed Successfully',
+        wallet_balance: points(placed.ledger.updated_balance),
+      };
+    },
+  },
+
+  '/api-get-user-bank-details': {
+    token: true,
+    handle({ store }, _body, caller) {
+      const { player } = requireActive(caller);
+      const bank = store.playerBank(player.id);
+      if (bank === undefined) throw new Refusal('No bank details on file yet');
+      return {
+        success: true,
+        msg: 'Bank details',
+        bank_details: [
+          {
+            _id: String(bank.id),
+            userDB_id: String(player.id),
+            bank_name: bank.bank_name,
+            ac_holder_name: bank.ac_holder_name,
+            ac_number: bank.ac_number,
+            ifsc_code: bank.ifsc_code,
+            insert_date: displayDateTime(new Date(bank.created_at)),
+          },
+        ],
+      };
+    },
+  },
+
+  '/api-add-user-bank-details': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      const bank: BankInput = {
+        ac_holder_name: text(body, 'ac_holder_name').trim(),
+        ac_number: text(body, 'ac_number').trim(),
+        ifsc_code: text(body, 'ifsc_code').trim().toUpperCase(),
+        bank_name: text(body, 'bank_name').trim(),
+        branch_address: text(body, 'branch_address').trim(),
+      };
+      if (bank.ac_holder_name === '' || bank.ac_holder_name.length > 100)
+        throw new Refusal('Enter the account holder name');
+      if (bank.bank_name === '' || bank.bank_name.length > 100)
+        throw new Refusal('Enter the bank name');
+      if (!/^\d{6,20}$/.test(bank.ac_number))
+        throw new Refusal('Account number must be 6 to 20 digits');
+      if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(bank.ifsc_code))
+        throw new Refusal('Enter a valid IFSC code, for example ABCD0123456');
+      if (bank.branch_address.length > 200) throw new Refusal('Branch address is too long');
+      store.setPlayerBank(player.id, bank);
+      return { success: true, msg: 'Bank details saved' };
+    },
+  },
+
+  '/api-add-money-via-upi': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      const amount = wholePoints(text(body, 'amount'), 'amount');
+      const txnRef = text(body, 'txn_ref');
+      const via =
+        [text(body, 'otherupi'), text(body, 'upiphonepe'), text(body, 'upigpay')].find(
+          (v) => v !== '',
+        ) ?? '';
+      const min = store.intSetting('min_deposit');
+      const max = store.intSetting('max_deposit');
+      if (amount < min) throw new Refusal(`Minimum deposit is ${min} points`);
+      if (amount > max) throw new Refusal(`Maximum deposit is ${max} points`);
+      const deposit = store.addDeposit(player.id, amount, txnRef.slice(0, 100), via.slice(0, 100));
+      return {
+        success: true,
+        msg: `Deposit request #${deposit.id} of ${amount} points recorded. It is credited once the operator approves it.`,
+      };
+    },
+  },
+
+  '/api-user-withdraw-fund-request': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      const amount = wholePoints(text(body, 'request_amount'), 'points');
+      const method = text(body, 'payment_method');
+      const min = store.intSetting('min_withdrawal');
+      const max = store.intSetting('max_withdrawal');
+      if (amount < min) throw new Refusal(`Minimum withdrawal is ${min} points`);
+      if (amount > max) throw new Refusal(`Maximum withdrawal is ${max} points`);
+      const bank = store.playerBank(player.id);
+      if (bank === undefined)
+        throw new Refusal('Add your bank details before asking for a withdrawal');
+      if (amount > player.balance) throw new Refusal('Insufficient wallet balance');
+      const w = store.addWithdrawal(player.id, amount, method.slice(0, 20), bank);
+      return {
+        success: true,
+        msg: `Withdrawal request #${w.id} of ${amount} points received. The points are held until the operator pays them out.`,
+      };
+    },
+  },
+
+  [GAME_RATES_PATH]: {
+    token: true,
+    handle({ store }, _body, caller) {
+      requireActive(caller);
+      return { status: true, success: true, msg: 'Game rates', game_rates: [rateRecord(store)] };
+    },
+  },
+
+  '/api-get-notification': {
+    token: true,
+    handle({ store }, _body, caller) {
+      const { player } = requireActive(caller);
+      const rows = store.notifications(player.id);
+      if (rows.length === 0) throw new Refusal('No notification found');
+      return {
+        success: true,
+        msg: 'Notifications',
+        notification: rows.map((n) => ({
+          title: n.title,
+          msg: n.msg,
+          insert_date: displayDateTime(new Date(n.created_at)),
+        })),
+      };
+    },
+  },
+
+  '/api-get-notice': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      if (text(body, 'mobile') !== player.mobile)
+        throw new Refusal('This mobile number does not belong to this session');
+      const rows = store.notices(player.id);
+      if (rows.length === 0) throw new Refusal('No notice found');
+      return {
+        success: true,
+        msg: 'Notices',
+        notices: rows.map((n) => {
+          const when = new Date(n.created_at);
+          return {
+            notice_title: n.title,
+            notice_msg: n.msg,
+            notice_date: dayMonthYear(when),
+            insert_date: displayDateTime(when),
+          };
+        }),
+      };
+    },
+  },
+
+  '/api-wallet-transaction-history': {
+    token: true,
+    handle({ store }, _body, caller) {
+      const { player } = requireActive(caller);
+      return {
+        success: true,
+        msg: 'Transaction history',
+        status: true,
+        wallet_amt: points(player.balance),
+        hold_amt: points(store.heldPoints(player.id)),
+        withdraw_open_time: store.setting('withdraw_open_time'),
+        withdraw_close_time: store.setting('withdraw_close_time'),
+        device_result: deviceResults(store, player),
+        transaction_history: store.ledger(player.id).map((l) => ({
+          transactionDB_id: String(l.id),
+          amount: points(l.amount),
+          transaction_type: l.amount >= 0 ? '1' : '2',
+          transaction_note: l.note,
+          amount_status: l.amount >= 0 ? 'Credit' : 'Debit',
+          insert_date: displayDateTime(new Date(l.created_at)),
+          tx_request_number: l.ref,
+          previous_balance: points(l.previous_balance),
+          updated_balance: points(l.updated_balance),
+        })),
+      };
+    },
+  },
+
+  '/api-get-auto-deposit-list': {
+    token: true,
+    handle({ store }, body, caller) {
+      const { player } = requireActive(caller);
+      const wanted = text(body, 'status');
+      const rows = store
+        .depositsOf(player.id)
+        .filter((d) => wanted === '' || statusText(d.status) === wanted);
+      return {
+        success: true,
+        msg: 'Deposit requests',
+        result: rows.map((d) => ({
+          _id: String(d.id),
+          user_id: String(d.player_id),
+          amount: points(d.amount),
+          tx_request_number: `DEP${d.id}`,
+          txn_id: '',
+          txn_ref: d.txn_ref,
+          insert_date: displayDateTime(new Date(d.created_at)),
+          payment_method: 'UPI',
+          paid_upi: d.paid_upi,
+          fund_status: statusText(d.status),
+          deposit_type: 'Manual',
+          reject_remark: d.remark,
+        })),
+      };
+    },
+  },
+
+  '/api-deposit-withdraw-history': {
+    token: true,
+    handle({ store }, _body, caller) {
+      const { player } = requireActive(caller);
+      return {
+        success: true,
+        msg: 'Withdrawal requests',
+        withdrawdata: store.withdrawalsOf(player.id).map((w) => ({
+          withdraw_requestDB_id: String(w.id),
+          request_amount: points(w.amount),
+          request_number: String(w.id),
+          request_status: statusText(w.status),
+          tx_request_number: `WDR${w.id}`,
+          payment_method: w.payment_method,
+          bank_name: w.bank_name,
+          branch_address: w.branch_address,
+          ac_holder_name: w.ac_holder_name,
+          ac_number: w.ac_number,
+          ifsc_code: w.ifsc_code,
+          paytm_number: '',
+          google_pay_number: '',
+          phone_pay_number: '',
+          remark: w.remark,
+          payment_receipt: '',
+          insert_date: displayDateTime(new Date(w.created_at)),
+        })),
+      };
+    },
+  },
+};
+
+export const API_PATHS: readonly string[] = Object.keys(OPERATIONS);
+
+function parseBody(raw: string): Body {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new Refusal('Request body must be a JSON object');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Refusal('Request body must be a JSON object');
+  return value as Body;
+}
+
+function authenticate(store: Store, body: Body, path: string): Caller {
+  const token = body.unique_jwt_token;
+  if (typeof token !== 'string' || token === '') throw new Refusal('Please log in again');
+  const session = store.session(token);
+  if (session === undefined || session.state === 'revoked')
+    throw new Refusal('Your session has ended. Please log in again.');
+  // A forced session may only learn of its logout from the dashboard.
+  if (session.state === 'forced' && path !== '/api-get-dashboard-data') {
+    throw new Refusal('Your session has ended. Please log in again.');
+  }
+  return { player: store.player(session.player_id), session, token };
+}
+
+/** Answers one request; never throws. */
+export async function answer(path: string, raw: string, ctx: ApiContext): Promise<Answer> {
+  const op = OPERATIONS[path];
+  if (op === undefined) return { success: false, msg: `Unknown path ${path.slice(0, 100)}` };
+  try {
+    const body = parseBody(raw);
+    const key = body.app_key;
+    if (typeof key !== 'string' || !sameSecret(key, ctx.appKey))
+      throw new Refusal('Invalid app key');
+    text(body, 'env_type');
+    const caller = op.token ? authenticate(ctx.store, body, path) : null;
+    return await op.handle(ctx, body, caller);
+  } catch (err) {
+    if (err instanceof Refusal || err instanceof StoreError) return refusal(path, err.message);
+    throw err;
+  }
+}

@@ -1,0 +1,33 @@
+// Starts the operator stand-in with the settings of settings.ts and prints where to find it.
+import { createStandIn } from './app';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const standIn = await createStandIn();
+  const address = await standIn.listen(settings.port, settings.host);
+
+  console.log(`Kavrel operator stand-in listening at ${address}`);
+  console.log(`Database: ${settings.dbPath}`);
+  if (settings.webDir !== undefined)
+    console.log(`Serving the web app from ${settings.webDir} at ${address}/`);
+  console.log(`Demo login: mobile ${standIn.demo.mobile}, password ${standIn.demo.password}`);
+  console.log('Operator commands: npm run operator -- help');
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
