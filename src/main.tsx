@@ -4,6 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { registerRootComponent } from 'expo';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
 import { setSavedLang } from './components/utility/functions';
@@ -41,11 +42,16 @@ export function MyApp() {
   }, []);
 
   return (
-    // A tap that no control takes releases the input focus (hides the keyboard).
-    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
-      <StatusBar style="light" />
-      {configProblem ? <ConfigError reason={configProblem} /> : <NavRoot />}
-    </Pressable>
+    <SafeAreaProvider>
+      {/* Edge to edge: the black root shows behind the status bar, content stays below it. */}
+      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        {/* A tap that no control takes releases the input focus (hides the keyboard). */}
+        <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+          {configProblem ? <ConfigError reason={configProblem} /> : <NavRoot />}
+        </Pressable>
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
