@@ -169,6 +169,22 @@ describe('registration and login', () => {
     await context.close();
   });
 
+  it('a tap on an empty area releases the focus; a tap on another field moves it there', async () => {
+    const { page, context } = await openPhone(world);
+    await throughLanguageScreen(page);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await byId(page, 'signup-username').click();
+    await page.keyboard.type('Ravi');
+    assert.equal(await focused(), 'signup-username');
+    assert.equal(await byId(page, 'signup-username').inputValue(), 'Ravi');
+    await byId(page, 'signup-mobile').click();
+    assert.equal(await focused(), 'signup-mobile');
+    await page.mouse.click(200, 880);
+    assert.equal(await focused(), null);
+    await context.close();
+  });
+
   it("the browser's back button acts as the app's back", async () => {
     const { page, context } = await openPhone(world);
     await throughLanguageScreen(page);

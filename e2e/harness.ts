@@ -79,7 +79,8 @@ export async function openPhone(
   return { context, page, errors };
 }
 
-export const byId = (page: Page, id: string) => page.getByTestId(id);
+/** The element with this testID on the screen that shows (screens beneath stay mounted, hidden). */
+export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** The text of the message bar now showing (waits for one). */
 export async function messageBar(

@@ -3,7 +3,15 @@ import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { registerRootComponent } from 'expo';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
@@ -22,6 +30,14 @@ function ConfigError({ reason }: { reason: string }) {
       <Text style={styles.configErrorText}>{reason}</Text>
     </View>
   );
+}
+
+/** A tap that lands on no control hides the keyboard; a tap on a field keeps it (web taps reach here). */
+function releaseFocus(event: GestureResponderEvent): void {
+  const target = event.target as unknown as { closest?: (selector: string) => unknown };
+  if (Platform.OS === 'web' && target?.closest?.('input, textarea, [contenteditable="true"]'))
+    return;
+  Keyboard.dismiss();
 }
 
 export function MyApp() {
@@ -47,7 +63,7 @@ export function MyApp() {
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <StatusBar style="light" />
         {/* A tap that no control takes releases the input focus (hides the keyboard). */}
-        <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.root} onPress={releaseFocus} accessible={false}>
           {configProblem ? <ConfigError reason={configProblem} /> : <NavRoot />}
         </Pressable>
       </SafeAreaView>
