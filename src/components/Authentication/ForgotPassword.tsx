@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { callApi, describeFailure, requireMsgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { MyColors } from '../utility/MyColors';
-import { Field, Logo, MainButton, MobileField } from '../utility/MyWidgets';
+import {
+  ButtonGap,
+  FormScreen,
+  MainButton,
+  MobileField,
+  PasswordField,
+} from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
@@ -47,44 +51,29 @@ export function ForgotPassword() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="forgot-screen"
-    >
-      <Logo size={200} />
+    <FormScreen logoSize={200} testID="forgot-screen">
       <MobileField
         placeholder={t('mobNoHintText')}
         value={mobile}
         onChangeText={setMobile}
         testID="forgot-mobile"
       />
-      <Field
+      <PasswordField
         placeholder={t('passwordHintText')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         error={checks?.password ? t(checks.password) : null}
         testID="forgot-password"
       />
-      <Field
+      <PasswordField
         placeholder={t('confirmPassword')}
         value={confirm}
         onChangeText={setConfirm}
-        secureTextEntry
-        autoCapitalize="none"
         error={checks?.confirm ? t(checks.confirm) : null}
         testID="forgot-confirm"
       />
-      <View style={{ height: width / 10 }} />
+      <ButtonGap width={width} />
       <MainButton title={t('forgot')} onPress={onForgot} testID="forgot-button" />
-    </ScrollView>
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MyColors.background },
-  content: { paddingVertical: 24 },
-});

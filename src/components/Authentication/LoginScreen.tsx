@@ -1,12 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { decodeUserModel } from '../model/UserModel';
 import { closeLoading, setUser, showErrorBar, showLoading } from '../utility/functions';
-import { MyColors } from '../utility/MyColors';
-import { Field, Logo, MainButton, MobileField } from '../utility/MyWidgets';
+import {
+  ButtonGap,
+  FormScreen,
+  LinkLine,
+  MainButton,
+  MobileField,
+  PasswordField,
+} from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { tr, useTr } from '../utility/tr';
@@ -49,58 +54,32 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="login-screen"
-    >
-      <Logo size={300} />
+    <FormScreen logoSize={300} testID="login-screen">
       <MobileField
         placeholder={t('mobNoHintText')}
         value={mobile}
         onChangeText={setMobile}
         testID="login-mobile"
       />
-      <Field
+      <PasswordField
         placeholder={t('passwordHintText')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         testID="login-password"
       />
-      <View style={{ height: width / 10 }} />
+      <ButtonGap width={width} />
       <MainButton title={t('login')} onPress={validateAndNavigate} testID="login-button" />
-      <Pressable
+      <LinkLine
+        text={t('forgotPassword')}
         onPress={() => nav.push('ForgotPassword', <ForgotPassword />)}
-        accessibilityRole="link"
-        accessibilityLabel={t('forgotPassword')}
         testID="login-forgot"
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>{t('forgotPassword')}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <LinkLine
+        text={t('newUser')}
+        link={t('registerHere')}
         onPress={() => nav.push('SignUp', <SignUp />)}
-        accessibilityRole="link"
-        accessibilityLabel={t('registerHere')}
         testID="login-register"
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>
-          {t('newUser')}
-          <Text style={styles.underlined}>{t('registerHere')}</Text>
-        </Text>
-      </Pressable>
-    </ScrollView>
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MyColors.background },
-  content: { paddingVertical: 24 },
-  link: { alignSelf: 'center', marginTop: 18, paddingHorizontal: 8 },
-  linkText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  underlined: { color: MyColors.grey, textDecorationLine: 'underline' },
-});

@@ -1,11 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
-import { MyColors } from '../utility/MyColors';
-import { Field, Logo, MainButton, MobileField } from '../utility/MyWidgets';
+import {
+  ButtonGap,
+  Field,
+  FormScreen,
+  LinkLine,
+  MainButton,
+  MobileField,
+  PasswordField,
+} from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
@@ -38,13 +44,7 @@ export function SignUp() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="signup-screen"
-    >
-      <Logo size={200} />
+    <FormScreen logoSize={200} testID="signup-screen">
       <Field
         placeholder={t('userName')}
         value={userName}
@@ -57,36 +57,20 @@ export function SignUp() {
         onChangeText={setMobile}
         testID="signup-mobile"
       />
-      <Field
+      <PasswordField
         placeholder={t('passwordHintText')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         testID="signup-password"
       />
-      <View style={{ height: width / 10 }} />
+      <ButtonGap width={width} />
       <MainButton title={t('register')} onPress={onRegister} testID="signup-button" />
-      <Pressable
+      <LinkLine
+        text={t('alreadyAccount')}
+        link={t('loginHere')}
         onPress={() => nav.push('LoginScreen', <LoginScreen />)}
-        accessibilityRole="link"
-        accessibilityLabel={t('loginHere')}
         testID="signup-login"
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>
-          {t('alreadyAccount')}
-          <Text style={styles.underlined}>{t('loginHere')}</Text>
-        </Text>
-      </Pressable>
-    </ScrollView>
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MyColors.background },
-  content: { paddingVertical: 24 },
-  link: { alignSelf: 'center', marginTop: 18, paddingHorizontal: 8 },
-  linkText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  underlined: { color: MyColors.grey, textDecorationLine: 'underline' },
-});

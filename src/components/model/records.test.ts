@@ -9,18 +9,9 @@ import { decodeHomeResults, encodeHomeResult } from './home/Home_Result';
 import { decodePanaGameList, encodePanaGameList } from './home/PanaGameList';
 import { decodeUserModel, encodeUserModel } from './UserModel';
 import { decodeWalletModal } from './Wallet_Modal';
+import { aUser } from '../../test/fixtures';
 
-const user = {
-  msg: 'Login Successfully',
-  unique_jwt_token: 't0k',
-  user_name: 'Asha',
-  mobile: '9876543210',
-  success: true,
-  notification_status: '1',
-  mobile_no: '9876543210',
-  betting_status: '1',
-  logout_status: 0,
-};
+const user = aUser;
 
 const wallet = {
   wallet_balance: '250.50',
@@ -179,7 +170,7 @@ describe('decoding rules by example', () => {
 describe('encodings write their keys in the fixed order', () => {
   it('UserModel (the stored session text)', () => {
     expect(encodeUserModel(decodeUserModel(user))).toBe(
-      '{"unique_jwt_token":"t0k","user_name":"Asha","mobile":"9876543210","msg":"Login Successfully",' +
+      '{"unique_jwt_token":"tok-secret-123","user_name":"Asha","mobile":"9876543210","msg":"Login Successfully",' +
         '"success":true,"notification_status":"1","mobile_no":"9876543210","betting_status":"1","logout_status":0}',
     );
   });

@@ -1,3 +1,4 @@
+import { aUser } from '../../test/fixtures';
 import { setUser } from '../utility/session';
 import { setLogSink } from './debugLog';
 import { RestApi, setTransport, type ApiAnswer } from './rest_api';
@@ -12,7 +13,7 @@ jest.mock('../../config', () => ({
 jest.mock('../../device_info', () => ({ getDeviceId: async () => 'dev-42' }));
 
 const KEY = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcd';
-const TOKEN = 'tok-secret-123';
+const TOKEN = aUser.unique_jwt_token;
 
 type Sent = { url: string; body: string; headers: Record<string, string> };
 let sent: Sent[];
@@ -28,17 +29,7 @@ beforeEach(async () => {
     sent.push({ url, body: init.body, headers: init.headers });
     return reply;
   });
-  await setUser({
-    msg: 'hi',
-    unique_jwt_token: TOKEN,
-    user_name: 'Asha',
-    mobile: '9876543210',
-    success: true,
-    notification_status: '1',
-    mobile_no: '9876543210',
-    betting_status: '1',
-    logout_status: 0,
-  });
+  await setUser(aUser);
 });
 
 const common = `"app_key":"${KEY}","env_type":"Prod"`;
@@ -170,17 +161,7 @@ describe('token operations', () => {
 
   it('carry the token stored at the last login, the same key every time', async () => {
     await RestApi.wallet();
-    await setUser({
-      msg: '',
-      unique_jwt_token: 'second',
-      user_name: '',
-      mobile: '1',
-      success: true,
-      notification_status: '',
-      mobile_no: '',
-      betting_status: '',
-      logout_status: 0,
-    });
+    await setUser({ ...aUser, unique_jwt_token: 'second' });
     await RestApi.wallet();
     const bodies = sent.map(
       (s) => JSON.parse(s.body) as { app_key: string; env_type: string; unique_jwt_token: string },

@@ -4,6 +4,7 @@ import {
   Image,
   ImageBackground,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -107,12 +108,73 @@ export const MobileField = forwardRef<
   );
 });
 
-export function Screen({ children }: { children: ReactNode }) {
-  return <View style={styles.screen}>{children}</View>;
+/** A field whose characters are hidden. */
+export const PasswordField = forwardRef<TextInput, FieldProps>(function PasswordField(props, ref) {
+  return <Field ref={ref} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
+});
+
+/** The account screens' frame: black, scrollable when the keyboard covers it, logo on top. */
+export function FormScreen({
+  logoSize,
+  testID,
+  children,
+}: {
+  logoSize: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.formContent}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <Logo size={logoSize} />
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The gap of a tenth of the screen's width above a main button. */
+export function ButtonGap({ width }: { width: number }) {
+  return <View style={{ height: width / 10 }} />;
+}
+
+/** A white bold line of text, optionally ending in a grey underlined link part; the whole line taps. */
+export function LinkLine({
+  text,
+  link,
+  onPress,
+  testID,
+}: {
+  text: string;
+  link?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={link ?? text}
+      testID={testID}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>
+        {text}
+        {link ? <Text style={styles.underlined}>{link}</Text> : null}
+      </Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
+  formContent: { paddingVertical: 24 },
+  link: { alignSelf: 'center', marginTop: 18, paddingHorizontal: 8 },
+  linkText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  underlined: { color: MyColors.grey, textDecorationLine: 'underline' },
   buttonWrap: { alignSelf: 'center', width: 320, maxWidth: '100%', height: 60 },
   pressed: { opacity: 0.8 },
   button: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },

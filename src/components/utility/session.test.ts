@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../../platform/secureStore';
+import { aUser } from '../../test/fixtures';
 import { nav } from './navigation';
 import {
   CURRENT_USER,
@@ -12,17 +13,7 @@ import {
   setUser,
 } from './session';
 
-const user = {
-  msg: 'ok',
-  unique_jwt_token: 'tok',
-  user_name: 'Asha',
-  mobile: '9876543210',
-  success: true,
-  notification_status: '1',
-  mobile_no: '9876543210',
-  betting_status: '1',
-  logout_status: 0,
-};
+const user = aUser;
 
 beforeEach(async () => {
   nav.reset();
@@ -33,7 +24,7 @@ describe('session record', () => {
   it('is stored in the secure store only, in its fixed key order, and read back', async () => {
     await setUser(user);
     expect(await secureStore.getItem(CURRENT_USER)).toBe(
-      '{"unique_jwt_token":"tok","user_name":"Asha","mobile":"9876543210","msg":"ok","success":true,' +
+      '{"unique_jwt_token":"tok-secret-123","user_name":"Asha","mobile":"9876543210","msg":"Login Successfully","success":true,' +
         '"notification_status":"1","mobile_no":"9876543210","betting_status":"1","logout_status":0}',
     );
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

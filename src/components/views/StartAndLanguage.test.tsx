@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { barKind, barText, freshApp, settle, topKinds, withFakeClock } from '../../test/harness';
+import { aUser } from '../../test/fixtures';
 import { nav } from '../utility/navigation';
 import { setUser } from '../utility/session';
 import { LanguageScreen } from './LanguageScreen';
@@ -9,17 +10,7 @@ import { SplashScreen } from './SplashScreen';
 
 withFakeClock();
 
-const user = {
-  msg: '',
-  unique_jwt_token: 't',
-  user_name: 'A',
-  mobile: '9876543210',
-  success: true,
-  notification_status: '',
-  mobile_no: '',
-  betting_status: '',
-  logout_status: 0,
-};
+const user = aUser;
 
 describe('splash', () => {
   it.each([
