@@ -10,12 +10,19 @@ import { nav, type DialogEntry } from './navigation';
 import { EntryIdContext } from './screenContext';
 
 function Dialog({ entry, visible }: { entry: DialogEntry; visible: boolean }) {
-  const close = () => nav.remove(entry.id);
+  // The dialog's own buttons use the app's back (a showing message bar goes first);
+  // a tap outside removes the dialog directly.
+  const close = () => {
+    const stack = nav.getState().stack;
+    if (stack[stack.length - 1]?.id === entry.id) nav.back();
+    else nav.remove(entry.id);
+  };
+  const dismiss = () => nav.remove(entry.id);
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID="dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={entry.barrierDismissible ? close : undefined}
+        onPress={entry.barrierDismissible ? dismiss : undefined}
         accessible={false}
         testID="dialog-barrier"
       />

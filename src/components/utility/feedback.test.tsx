@@ -57,6 +57,17 @@ describe('sorry dialog', () => {
   );
 });
 
+it('a dialog button while a message bar shows closes the bar first, then the dialog', async () => {
+  await freshApp('A', null);
+  act(() => showSorryDialog('No Data Found'));
+  act(() => showErrorBar('late'));
+  fireEvent.press(screen.getByTestId('sorry-close'));
+  expect(barText()).toBeNull();
+  expect(nav.isDialogOpen()).toBe(true);
+  fireEvent.press(screen.getByTestId('sorry-close'));
+  expect(nav.isDialogOpen()).toBe(false);
+});
+
 describe('urlLauncher', () => {
   it('opens an address some app can open', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);

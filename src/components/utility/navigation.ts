@@ -104,9 +104,8 @@ export function createNavigator() {
 
     /** Takes the top screen (and any dialog above it) off and puts the new one in its place. */
     replace(kind: string, element: ReactNode): void {
+      if (topScreen()?.kind === kind) return;
       const i = topScreenIndex();
-      if (state.stack[i]?.type === 'screen' && (state.stack[i] as ScreenEntry).kind === kind)
-        return;
       const below = i < 0 ? state.stack : state.stack.slice(0, i);
       set({ ...state, stack: [...below, makeScreen(kind, element)] });
     },
