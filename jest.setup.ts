@@ -15,3 +15,9 @@ jest.mock('./src/platform/secureStore', () => {
     __items: items,
   };
 });
+
+// A fixed server for screen tests; the address check itself stays real.
+jest.mock('./src/config', () => ({
+  ...jest.requireActual('./src/config'),
+  config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
+}));

@@ -78,6 +78,26 @@ export interface RequestSummary {
   remark: string;
 }
 
+type RequestRow = {
+  id: number;
+  mobile: string;
+  amount: number;
+  status: number;
+  created_at: number | string;
+  remark: string;
+};
+
+function requestSummary(r: RequestRow): RequestSummary {
+  return {
+    id: r.id,
+    mobile: r.mobile,
+    amount: r.amount,
+    status: statusName(r.status),
+    created: displayDateTime(new Date(r.created_at)),
+    remark: r.remark,
+  };
+}
+
 export interface ResetSummary {
   id: number;
   mobile: string;
@@ -196,14 +216,7 @@ export class Operator {
     return this.store
       .deposits()
       .filter((d) => keep(filter, d.status))
-      .map((d) => ({
-        id: d.id,
-        mobile: d.mobile,
-        amount: d.amount,
-        status: statusName(d.status),
-        created: displayDateTime(new Date(d.created_at)),
-        remark: d.remark,
-      }));
+      .map(requestSummary);
   }
 
   approveDeposit(id: number): RequestSummary {
@@ -216,28 +229,14 @@ export class Operator {
 
   private decidedDeposit(id: number, approve: boolean, remark: string): RequestSummary {
     const d = this.wrap(() => this.store.decideDeposit(id, approve, remark));
-    return {
-      id: d.id,
-      mobile: d.mobile,
-      amount: d.amount,
-      status: statusName(d.status),
-      created: displayDateTime(new Date(d.created_at)),
-      remark: d.remark,
-    };
+    return requestSummary(d);
   }
 
   withdrawals(filter: RequestFilter = 'pending'): RequestSummary[] {
     return this.store
       .withdrawals()
       .filter((w) => keep(filter, w.status))
-      .map((w) => ({
-        id: w.id,
-        mobile: w.mobile,
-        amount: w.amount,
-        status: statusName(w.status),
-        created: displayDateTime(new Date(w.created_at)),
-        remark: w.remark,
-      }));
+      .map(requestSummary);
   }
 
   approveWithdrawal(id: number): RequestSummary {
@@ -250,14 +249,7 @@ export class Operator {
 
   private decidedWithdrawal(id: number, approve: boolean, remark: string): RequestSummary {
     const w = this.wrap(() => this.store.decideWithdrawal(id, approve, remark));
-    return {
-      id: w.id,
-      mobile: w.mobile,
-      amount: w.amount,
-      status: statusName(w.status),
-      created: displayDateTime(new Date(w.created_at)),
-      remark: w.remark,
-    };
+    return requestSummary(w);
   }
 
   resets(filter: RequestFilter = 'pending'): ResetSummary[] {

@@ -13,10 +13,6 @@ import { nav } from '../utility/navigation';
 import { CURRENT_USER } from '../utility/session';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../config', () => ({
-  config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
-}));
-
 const okAnswer = {
   success: true,
   msg: 'Login Successfully',

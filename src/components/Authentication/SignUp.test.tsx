@@ -13,10 +13,6 @@ import { nav } from '../utility/navigation';
 import { ForgotPassword } from './ForgotPassword';
 import { SignUp } from './SignUp';
 
-jest.mock('../../config', () => ({
-  config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
-}));
-
 withFakeClock();
 
 function fill(fields: Record<string, string>) {
