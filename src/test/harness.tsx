@@ -23,17 +23,15 @@ export function scriptServer() {
     if (next instanceof Error) throw next;
     return next;
   });
+  const enqueue = (path: string, next: ApiAnswer | Error) =>
+    queue.set(path, [...(queue.get(path) ?? []), next]);
   return {
     sent,
     answer(path: string, body: unknown, status = 200) {
-      const list = queue.get(path) ?? [];
-      list.push({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
-      queue.set(path, list);
+      enqueue(path, { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
     },
     fail(path: string, error: Error) {
-      const list = queue.get(path) ?? [];
-      list.push(error);
-      queue.set(path, list);
+      enqueue(path, error);
     },
   };
 }

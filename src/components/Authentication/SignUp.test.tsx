@@ -20,6 +20,12 @@ function fill(fields: Record<string, string>) {
     fireEvent.changeText(screen.getByTestId(id), value);
 }
 
+const registration = {
+  'signup-username': 'Asha',
+  'signup-mobile': '9876543210',
+  'signup-password': 'secret1',
+};
+
 describe('registration', () => {
   it.each([
     [{ u: '', m: '', p: '' }, ['Enter User Name', 'Enter Mobile Number', 'Enter Password']],
@@ -61,11 +67,7 @@ describe('registration', () => {
     const server = scriptServer();
     server.answer('/api-user-registration', { success: true, msg: 'Registered' });
     await freshApp('SignUp', <SignUp />);
-    fill({
-      'signup-username': 'Asha',
-      'signup-mobile': '9876543210',
-      'signup-password': 'secret1',
-    });
+    fill(registration);
     fireEvent.press(screen.getByTestId('signup-button'));
     await settle();
     expect(server.sent[0]?.body).toMatchObject({
@@ -84,11 +86,7 @@ describe('registration', () => {
     const server = scriptServer();
     server.answer('/api-user-registration', { success: false, msg: 'Mobile already registered' });
     await freshApp('SignUp', <SignUp />);
-    fill({
-      'signup-username': 'Asha',
-      'signup-mobile': '9876543210',
-      'signup-password': 'secret1',
-    });
+    fill(registration);
     fireEvent.press(screen.getByTestId('signup-button'));
     await settle();
     expect(barText()).toBe('Mobile already registered');
