@@ -38,19 +38,29 @@ export async function startWorld(options: { now?: () => Date } = {}): Promise<Wo
   if (!existsSync(resolve(WEB_DIR, 'index.html'))) {
     throw new Error(`No web build in ${WEB_DIR}: run npm run build:web first`);
   }
+  // Found before anything starts, so a missing browser fails at once.
+  const executablePath = chromiumPath();
   const standIn = await createStandIn({ dbPath: ':memory:', webDir: WEB_DIR, now: options.now });
-  const url = await standIn.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  let url: string;
+  let browser: Browser;
+  try {
+    url = await standIn.listen(0, '127.0.0.1');
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    // Whatever started is closed again, so the run ends with the failure instead of hanging.
+    await standIn.close().catch(() => undefined);
+    throw error;
+  }
   return {
     standIn,
     url,

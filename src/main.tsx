@@ -19,7 +19,6 @@ import { setSavedLang } from './components/utility/functions';
 import { MyColors } from './components/utility/MyColors';
 import { nav } from './components/utility/navigation';
 import { NavRoot } from './components/utility/NavRoot';
-import { SplashScreen } from './components/views/SplashScreen';
 
 export const TITLE = 'Kavrel';
 
@@ -72,7 +71,7 @@ export function MyApp() {
 }
 
 export function main(): void {
-  nav.clearAllAndShow('SplashScreen', <SplashScreen />);
+  nav.clearAllAndShow('SplashScreen');
   // Not awaited: the saved language takes effect a moment after the first frame.
   setSavedLang().catch(() => undefined);
   registerRootComponent(MyApp);

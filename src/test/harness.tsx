@@ -1,12 +1,12 @@
 // Screen-test helpers: the real navigation root over a scripted server.
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { setLogSink } from '../components/rest/debugLog';
 import { setTransport, type ApiAnswer } from '../components/rest/rest_api';
 import { prefClean } from '../components/utility/session';
-import { nav } from '../components/utility/navigation';
+import { nav, type ParamArgs } from '../components/utility/navigation';
 import { NavRoot } from '../components/utility/NavRoot';
+import type { ScreenName, ScreenParams } from '../components/screenParams';
 
 export type Sent = { path: string; body: Record<string, unknown> };
 
@@ -36,11 +36,15 @@ export function scriptServer() {
   };
 }
 
-export async function freshApp(kind: string, screen: ReactNode) {
+/** The real navigation root showing one screen, opened by name as the app opens it. */
+export async function freshApp<K extends ScreenName>(
+  kind: K,
+  ...params: ParamArgs<ScreenParams, K>
+) {
   nav.reset();
   await prefClean();
   nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
-  nav.clearAllAndShow(kind, screen);
+  nav.clearAllAndShow(kind, ...params);
   return render(<NavRoot />);
 }
 

@@ -12,16 +12,24 @@ import {
 } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
+import { useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { forgotChecks, passes, type ForgotCheck } from './checks';
-import { LoginScreen } from './LoginScreen';
 
-/** Sends the reset (no overlay); the server's `msg` must be a text on both outcomes. */
-export async function onForgotPassword(mobile: string, newPassword: string): Promise<void> {
+/**
+ * Sends the reset (no overlay); the server's `msg` must be a text on both outcomes. An
+ * answer that arrives after the reset screen was left changes nothing on screen.
+ */
+export async function onForgotPassword(
+  mobile: string,
+  newPassword: string,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   const outcome = await callApi(() => RestApi.forgotPassword(mobile, newPassword), requireMsgText);
+  if (!stillShown()) return;
   if (outcome.kind === 'ok') {
     showSuccessBar(outcome.value);
-    nav.replace('LoginScreen', <LoginScreen />);
+    nav.replace('LoginScreen');
     return;
   }
   if (outcome.kind === 'failed') {
@@ -42,12 +50,13 @@ export function ForgotPassword() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [checks, setChecks] = useState<ForgotCheck | null>(null);
+  const stillShown = useStillShown();
 
-  const onForgot = () => {
+  const onForgot = (): Promise<void> | undefined => {
     const result = forgotChecks(mobile, password, confirm);
     setChecks(result);
     if (result.mobile) showErrorBar(t(result.mobile));
-    if (passes(result)) onForgotPassword(mobile, password);
+    if (passes(result)) return onForgotPassword(mobile, password, stillShown);
   };
 
   return (

@@ -11,7 +11,6 @@ import {
 } from '../../test/harness';
 import { nav } from '../utility/navigation';
 import { CURRENT_USER } from '../utility/session';
-import { LoginScreen } from './LoginScreen';
 
 const okAnswer = {
   success: true,
@@ -42,14 +41,14 @@ describe('login checks, in order', () => {
     ['9876543210', '12345', 'Password must be at least 6 characters'],
   ])('mobile %p, password %p → %s, nothing sent', async (mobile, password, message) => {
     const server = scriptServer();
-    await freshApp('LoginScreen', <LoginScreen />);
+    await freshApp('LoginScreen');
     await typeAndLogin(mobile, password);
     expect(barText()).toBe(message);
     expect(server.sent).toHaveLength(0);
   });
 
   it('the mobile field takes digits only, at most ten', async () => {
-    await freshApp('LoginScreen', <LoginScreen />);
+    await freshApp('LoginScreen');
     fireEvent.changeText(screen.getByTestId('login-mobile'), '98a76-54321099');
     expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
   });
@@ -59,10 +58,10 @@ describe('login against the server', () => {
   it('stores the record and makes the home screen the only screen', async () => {
     const server = scriptServer();
     server.answer('/api-user-login', okAnswer);
-    await freshApp('LoginScreen', <LoginScreen />);
+    await freshApp('LoginScreen');
     act(() => {
-      nav.push('SignUp', null);
-      nav.push('LoginScreen', <LoginScreen />);
+      nav.push('SignUp');
+      nav.push('LoginScreen');
     });
     await typeAndLogin('9876543210', 'secret1');
     expect(server.sent[0]?.body).toMatchObject({ mobile: '9876543210', password: 'secret1' });
@@ -100,7 +99,7 @@ describe('login against the server', () => {
   ])('%s: message, overlay closed, nothing stored, fields kept', async (_n, script, message) => {
     const server = scriptServer();
     script(server);
-    await freshApp('LoginScreen', <LoginScreen />);
+    await freshApp('LoginScreen');
     await typeAndLogin('9876543210', 'secret1');
     expect(barText()).toBe(message);
     expect(nav.isDialogOpen()).toBe(false);
@@ -114,7 +113,7 @@ describe('login against the server', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     server.answer('/api-user-login', okAnswer);
-    await freshApp('LoginScreen', <LoginScreen />);
+    await freshApp('LoginScreen');
     const { setTransport } =
       jest.requireActual<typeof import('../rest/rest_api')>('../rest/rest_api');
     setTransport(async () => {

@@ -15,10 +15,7 @@ import {
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { tr, useTr } from '../utility/tr';
-import { HomeScreen } from '../views/HomeScreen';
-import { ForgotPassword } from './ForgotPassword';
 import { loginCheck } from './checks';
-import { SignUp } from './SignUp';
 
 export async function login(mobile: string, password: string): Promise<void> {
   showLoading();
@@ -38,7 +35,7 @@ export async function login(mobile: string, password: string): Promise<void> {
     showErrorBar(describeFailure(error));
     return;
   }
-  nav.clearAllAndShow('HomeScreen', <HomeScreen />);
+  nav.clearAllAndShow('HomeScreen');
 }
 
 export function LoginScreen() {
@@ -47,10 +44,10 @@ export function LoginScreen() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
-  const validateAndNavigate = () => {
+  const validateAndNavigate = (): Promise<void> | undefined => {
     const failed = loginCheck(mobile, password);
     if (failed) showErrorBar(t(failed));
-    else login(mobile, password);
+    else return login(mobile, password);
   };
 
   return (
@@ -71,13 +68,13 @@ export function LoginScreen() {
       <MainButton title={t('login')} onPress={validateAndNavigate} testID="login-button" />
       <LinkLine
         text={t('forgotPassword')}
-        onPress={() => nav.push('ForgotPassword', <ForgotPassword />)}
+        onPress={() => nav.push('ForgotPassword')}
         testID="login-forgot"
       />
       <LinkLine
         text={t('newUser')}
         link={t('registerHere')}
-        onPress={() => nav.push('SignUp', <SignUp />)}
+        onPress={() => nav.push('SignUp')}
         testID="login-register"
       />
     </FormScreen>

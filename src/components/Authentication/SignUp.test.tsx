@@ -10,8 +10,6 @@ import {
   withFakeClock,
 } from '../../test/harness';
 import { nav } from '../utility/navigation';
-import { ForgotPassword } from './ForgotPassword';
-import { SignUp } from './SignUp';
 
 withFakeClock();
 
@@ -38,7 +36,7 @@ describe('registration', () => {
     'failing checks each show their bar in order, the last one stays; nothing sent (%o)',
     async (f, bars) => {
       const server = scriptServer();
-      await freshApp('SignUp', <SignUp />);
+      await freshApp('SignUp');
       const shown: string[] = [];
       const unsubscribe = nav.subscribe(() => {
         const text = barText();
@@ -56,7 +54,7 @@ describe('registration', () => {
 
   it('"Enter User Name" is the same in every language', async () => {
     scriptServer();
-    await freshApp('SignUp', <SignUp />);
+    await freshApp('SignUp');
     act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
     fill({ 'signup-mobile': '9876543210', 'signup-password': 'secret1' });
     fireEvent.press(screen.getByTestId('signup-button'));
@@ -66,7 +64,7 @@ describe('registration', () => {
   it('success pushes a login screen above the filled registration screen', async () => {
     const server = scriptServer();
     server.answer('/api-user-registration', { success: true, msg: 'Registered' });
-    await freshApp('SignUp', <SignUp />);
+    await freshApp('SignUp');
     fill(registration);
     fireEvent.press(screen.getByTestId('signup-button'));
     await settle();
@@ -85,7 +83,7 @@ describe('registration', () => {
   it('a refusal shows msg and keeps the fields; the overlay is closed', async () => {
     const server = scriptServer();
     server.answer('/api-user-registration', { success: false, msg: 'Mobile already registered' });
-    await freshApp('SignUp', <SignUp />);
+    await freshApp('SignUp');
     fill(registration);
     fireEvent.press(screen.getByTestId('signup-button'));
     await settle();
@@ -120,7 +118,7 @@ describe('password reset', () => {
     ],
   ])('checks: %o', async (fields, bar, underPassword, underConfirm) => {
     const server = scriptServer();
-    await freshApp('ForgotPassword', <ForgotPassword />);
+    await freshApp('ForgotPassword');
     fill(fields);
     fireEvent.press(screen.getByTestId('forgot-button'));
     await settle();
@@ -135,7 +133,7 @@ describe('password reset', () => {
   it('messages under the fields go once the fields pass', async () => {
     const server = scriptServer();
     server.answer('/api-forgot-password', { success: false, msg: 'Unknown number' });
-    await freshApp('ForgotPassword', <ForgotPassword />);
+    await freshApp('ForgotPassword');
     fill({ ...valid, 'forgot-confirm': 'x' });
     fireEvent.press(screen.getByTestId('forgot-button'));
     expect(screen.getByTestId('forgot-confirm-error')).toBeTruthy();
@@ -150,8 +148,8 @@ describe('password reset', () => {
   it('success shows the server text in a success bar and replaces the screen with a login screen', async () => {
     const server = scriptServer();
     server.answer('/api-forgot-password', { success: true, msg: 'The operator will confirm' });
-    await freshApp('LoginScreen', null);
-    act(() => nav.push('ForgotPassword', <ForgotPassword />));
+    await freshApp('LoginScreen');
+    act(() => nav.push('ForgotPassword'));
     fill(valid);
     fireEvent.press(screen.getByTestId('forgot-button'));
     await settle();
@@ -179,7 +177,7 @@ describe('password reset', () => {
   ])('%s: an error bar, the screen stays', async (_n, script, message) => {
     const server = scriptServer();
     script(server);
-    await freshApp('ForgotPassword', <ForgotPassword />);
+    await freshApp('ForgotPassword');
     fill(valid);
     fireEvent.press(screen.getByTestId('forgot-button'));
     await settle();

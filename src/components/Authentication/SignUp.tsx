@@ -16,7 +16,6 @@ import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { signUpChecks } from './checks';
-import { LoginScreen } from './LoginScreen';
 
 export async function signUp(mobile: string, userName: string, password: string): Promise<void> {
   showLoading();
@@ -25,7 +24,7 @@ export async function signUp(mobile: string, userName: string, password: string)
     () => null,
   );
   closeLoading();
-  if (outcome.kind === 'ok') nav.push('LoginScreen', <LoginScreen />);
+  if (outcome.kind === 'ok') nav.push('LoginScreen');
   else showErrorBar(outcome.message);
 }
 
@@ -36,11 +35,11 @@ export function SignUp() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
-  const onRegister = () => {
+  const onRegister = (): Promise<void> | undefined => {
     const failed = signUpChecks(userName, mobile, password);
     // Each failing check shows its bar; the newest replaces the last.
     for (const key of failed) showErrorBar(t(key));
-    if (failed.length === 0) signUp(mobile, userName, password);
+    if (failed.length === 0) return signUp(mobile, userName, password);
   };
 
   return (
@@ -68,7 +67,7 @@ export function SignUp() {
       <LinkLine
         text={t('alreadyAccount')}
         link={t('loginHere')}
-        onPress={() => nav.push('LoginScreen', <LoginScreen />)}
+        onPress={() => nav.push('LoginScreen')}
         testID="signup-login"
       />
     </FormScreen>

@@ -13,7 +13,12 @@ export type ApiAnswer = { status: number; body: string };
 
 export type Transport = (
   url: string,
-  init: { method: 'POST'; headers: { 'Content-Type': 'application/json' }; body: string },
+  init: {
+    method: 'POST';
+    headers: { 'Content-Type': 'application/json' };
+    body: string;
+    credentials: 'omit';
+  },
 ) => Promise<ApiAnswer>;
 
 const fetchTransport: Transport = async (url, init) => {
@@ -55,6 +60,8 @@ export async function post(
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
+    // The app keeps no cookies: none are sent, and none are stored from answers.
+    credentials: 'omit',
   });
   debugLog(answerLine(answer.body));
   return answer;

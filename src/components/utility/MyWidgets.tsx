@@ -1,5 +1,5 @@
 // Shared screen pieces: the logo, the main button on its picture, framed input fields.
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -30,18 +30,49 @@ export function Logo({ size }: { size: number }) {
   );
 }
 
+/**
+ * Runs a press handler, ignoring presses while the one before is still under way, so a
+ * double tap (or Enter pressed again on a focused button) never starts a request twice.
+ */
+export function useOnePressAtATime(handler: () => void | Promise<unknown>): () => void {
+  const busy = useRef(false);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    let pending: void | Promise<unknown>;
+    try {
+      pending = latest.current();
+    } catch (error) {
+      busy.current = false;
+      throw error;
+    }
+    if (pending instanceof Promise) {
+      pending.then(
+        () => (busy.current = false),
+        () => (busy.current = false),
+      );
+    } else busy.current = false;
+  }, []);
+}
+
 export function MainButton({
   title,
   onPress,
   testID,
 }: {
   title: string;
-  onPress: () => void;
+  /** A handler that returns its request's promise is not run again until it settles. */
+  onPress: () => void | Promise<unknown>;
   testID?: string;
 }) {
+  const press = useOnePressAtATime(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}

@@ -1,15 +1,89 @@
 // Draws the navigation history: every screen stays mounted (so it keeps its state)
 // but only the top one shows; dialogs show above the screen they were opened on.
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { installBackKey } from '../../platform/browserBack';
+import { isRegistered, screenComponent } from '../screens';
 import { MessageBarView } from './MessageBarView';
 import { MyColors } from './MyColors';
-import { nav, type DialogEntry } from './navigation';
+import { nav, type DialogEntry, type ScreenEntry } from './navigation';
 import { EntryIdContext } from './screenContext';
 
-function Dialog({ entry, visible }: { entry: DialogEntry; visible: boolean }) {
+nav.setOpenable(isRegistered);
+
+/**
+ * One layer of the history. A covered layer (a screen beneath, or anything under a
+ * dialog) takes no taps, no focus, no key presses and no screen-reader focus: on the
+ * web it is `inert`, on Android hidden from accessibility.
+ */
+function Layer({
+  covered,
+  style,
+  testID,
+  children,
+}: {
+  covered: boolean;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = covered;
+  }, [covered]);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      testID={testID}
+      pointerEvents={covered ? 'none' : 'auto'}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Draws a screen entry from the registry, once: later history changes do not redraw it. */
+const ScreenHost = memo(function ScreenHost({ entry }: { entry: ScreenEntry }) {
+  const Screen = screenComponent(entry.kind);
+  if (!Screen) return null;
+  const params = (entry.params ?? {}) as object;
+  return (
+    <EntryIdContext.Provider value={entry.id}>
+      {createElement(Screen, params)}
+    </EntryIdContext.Provider>
+  );
+});
+
+function Dialog({
+  entry,
+  visible,
+  covered,
+}: {
+  entry: DialogEntry;
+  visible: boolean;
+  covered: boolean;
+}) {
   // The dialog's own buttons use the app's back (a showing message bar goes first);
   // a tap outside removes the dialog directly.
   const close = () => {
@@ -19,7 +93,11 @@ function Dialog({ entry, visible }: { entry: DialogEntry; visible: boolean }) {
   };
   const dismiss = () => nav.remove(entry.id);
   return (
-    <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID="dialog">
+    <Layer
+      covered={covered}
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      testID="dialog"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={entry.barrierDismissible ? dismiss : undefined}
@@ -29,7 +107,7 @@ function Dialog({ entry, visible }: { entry: DialogEntry; visible: boolean }) {
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {entry.render(close)}
       </View>
-    </View>
+    </Layer>
   );
 }
 
@@ -54,16 +132,20 @@ export function NavRoot() {
     <View style={styles.root}>
       {stack.map((entry, i) =>
         entry.type === 'screen' ? (
-          <View
+          <Layer
             key={entry.id}
+            covered={i !== stack.length - 1}
             style={[StyleSheet.absoluteFill, i !== topScreen && styles.hidden]}
-            accessibilityElementsHidden={i !== topScreen}
-            importantForAccessibility={i === topScreen ? 'auto' : 'no-hide-descendants'}
           >
-            <EntryIdContext.Provider value={entry.id}>{entry.element}</EntryIdContext.Provider>
-          </View>
+            <ScreenHost entry={entry} />
+          </Layer>
         ) : (
-          <Dialog key={entry.id} entry={entry} visible={i > topScreen} />
+          <Dialog
+            key={entry.id}
+            entry={entry}
+            visible={i > topScreen}
+            covered={i !== stack.length - 1}
+          />
         ),
       )}
       <MessageBarView />

@@ -11,7 +11,7 @@ withFakeClock();
 
 describe('message bars', () => {
   it('the newest replaces the old at once and shows for its own full 3 s, then slides away', async () => {
-    await freshApp('A', null);
+    await freshApp('LoginScreen');
     act(() => showErrorBar('first'));
     await settle(2000);
     act(() => showErrorBar('second'));
@@ -27,7 +27,7 @@ describe('message bars', () => {
 
 describe('loading overlay', () => {
   it('refuses the back key and barrier taps; closeLoading removes it and leaves the bar', async () => {
-    await freshApp('A', null);
+    await freshApp('LoginScreen');
     act(() => showLoading());
     await settle();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -46,7 +46,7 @@ describe('sorry dialog', () => {
   it.each(['sorry-close', 'dialog-barrier'])(
     'shows "Sorry !" and the text; %s closes it',
     async (closer) => {
-      await freshApp('A', null);
+      await freshApp('LoginScreen');
       act(() => showSorryDialog('No Notification Found'));
       await settle();
       expect(screen.getByText('Sorry !')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('sorry dialog', () => {
 });
 
 it('a dialog button while a message bar shows closes the bar first, then the dialog', async () => {
-  await freshApp('A', null);
+  await freshApp('LoginScreen');
   act(() => showSorryDialog('No Data Found'));
   act(() => showErrorBar('late'));
   fireEvent.press(screen.getByTestId('sorry-close'));
@@ -76,7 +76,7 @@ describe('urlLauncher', () => {
   });
 
   it('says "Could not launch " and the address when none can', async () => {
-    await freshApp('A', null);
+    await freshApp('LoginScreen');
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     let opened: boolean | undefined;
     await act(async () => {

@@ -9,19 +9,19 @@ describe('navigation history', () => {
     ['replace', ['B']],
   ] as const)('%s of the same kind as the top screen is ignored', (op, expected) => {
     const n = createNavigator();
-    n.clearAllAndShow('A', null);
-    n[op]('B', null);
+    n.clearAllAndShow('A');
+    n[op]('B');
     const before = n.getState().stack;
-    n[op]('B', null);
+    n[op]('B');
     expect(n.getState().stack).toBe(before);
     expect(kinds(n)).toEqual(expected);
   });
 
   it('replace puts the new screen in the top screen’s place, above what lay beneath', () => {
     const n = createNavigator();
-    n.clearAllAndShow('Login', null);
-    n.push('Forgot', null);
-    n.replace('Login', null);
+    n.clearAllAndShow('Login');
+    n.push('Forgot');
+    n.replace('Login');
     expect(kinds(n)).toEqual(['Login', 'Login']);
     n.back();
     expect(kinds(n)).toEqual(['Login']);
@@ -29,18 +29,18 @@ describe('navigation history', () => {
 
   it('clear all and show empties screens and dialogs', () => {
     const n = createNavigator();
-    n.clearAllAndShow('A', null);
-    n.push('B', null);
+    n.clearAllAndShow('A');
+    n.push('B');
     n.showDialog(() => null);
-    n.clearAllAndShow('Home', null);
+    n.clearAllAndShow('Home');
     expect(kinds(n)).toEqual(['Home']);
     expect(n.isDialogOpen()).toBe(false);
   });
 
   it('back closes a showing message bar first, then removes the top entry, never the last', () => {
     const n = createNavigator();
-    n.clearAllAndShow('A', null);
-    n.push('B', null);
+    n.clearAllAndShow('A');
+    n.push('B');
     n.showMessageBar('error', 'oops');
     n.back();
     expect(n.getState().messageBar).toBeNull();
@@ -53,11 +53,11 @@ describe('navigation history', () => {
 
   it('dialogs sit on the same history; is a dialog open looks at the top entry only', () => {
     const n = createNavigator();
-    n.clearAllAndShow('A', null);
+    n.clearAllAndShow('A');
     expect(n.isDialogOpen()).toBe(false);
     n.showDialog(() => null);
     expect(n.isDialogOpen()).toBe(true);
-    n.push('B', null);
+    n.push('B');
     expect(n.isDialogOpen()).toBe(false);
     n.back();
     expect(n.isDialogOpen()).toBe(true);
@@ -67,7 +67,7 @@ describe('navigation history', () => {
 
   it('popDialog removes the top dialog and keeps the message bar; does nothing on a screen', () => {
     const n = createNavigator();
-    n.clearAllAndShow('A', null);
+    n.clearAllAndShow('A');
     n.popDialog();
     expect(kinds(n)).toEqual(['A']);
     n.showDialog(() => null);
@@ -89,7 +89,7 @@ describe('navigation history', () => {
     it('a dialog that refuses stays; a closable one is removed and told so', () => {
       const n = createNavigator();
       const closed = jest.fn();
-      n.clearAllAndShow('A', null);
+      n.clearAllAndShow('A');
       n.showDialog(() => null, { backClosable: true, onClosed: closed });
       n.showDialog(() => null, { backClosable: false });
       expect(n.platformBack()).toBe('refused');
@@ -102,7 +102,7 @@ describe('navigation history', () => {
 
     it('leaves the app on the only entry, and does not touch the message bar', () => {
       const n = createNavigator();
-      n.clearAllAndShow('Home', null);
+      n.clearAllAndShow('Home');
       n.showMessageBar('error', 'x');
       expect(n.platformBack()).toBe('left');
       expect(kinds(n)).toEqual(['Home']);
@@ -110,8 +110,8 @@ describe('navigation history', () => {
 
     it('a screen with its own handler gets the key instead of being removed', () => {
       const n = createNavigator();
-      n.clearAllAndShow('A', null);
-      n.push('Lang', null);
+      n.clearAllAndShow('A');
+      n.push('Lang');
       const own = jest.fn();
       const top = n.getState().stack[1];
       n.setBackHandler(top!.id, own);

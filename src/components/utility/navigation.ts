@@ -3,14 +3,17 @@
 // without rendering; the root component subscribes and draws it.
 import type { ReactNode } from 'react';
 
+import type { ScreenParams } from '../screenParams';
+
 export type Locale = { languageCode: string; countryCode: string };
 
 export type ScreenEntry = {
   readonly id: number;
   readonly type: 'screen';
-  /** Kind of screen; push and replace compare it to skip duplicates. */
+  /** Kind of screen (its registry name); push and replace compare it to skip duplicates. */
   readonly kind: string;
-  readonly element: ReactNode;
+  /** The screen's parameters, as given to push / replace / clearAllAndShow. */
+  readonly params: unknown;
 };
 
 export type DialogEntry = {
@@ -48,7 +51,15 @@ export type DialogOptions = {
 /** What the platform back key did: 'left' means the app should be left. */
 export type PlatformBackResult = 'handled' | 'refused' | 'left';
 
-export function createNavigator() {
+/** Screen names and their parameter types (undefined: the screen takes none). */
+export type ParamMap = { [name: string]: object | undefined };
+
+/** The parameters a screen opens with: none for screens that take none. */
+export type ParamArgs<P extends ParamMap, K extends keyof P> = undefined extends P[K]
+  ? [params?: P[K]]
+  : [params: P[K]];
+
+export function createNavigator<P extends ParamMap = { [name: string]: undefined }>() {
   let state: NavState = { stack: [], messageBar: null, locale: null };
   let nextId = 1;
   const listeners = new Set<() => void>();
@@ -75,14 +86,17 @@ export function createNavigator() {
     return e?.type === 'screen' ? e : undefined;
   };
 
+  // Names that can be drawn; others open nothing (a menu row whose screen is not built yet).
+  let openable: (kind: string) => boolean = () => true;
+
   // Screens that handle the platform back key themselves, by entry id.
   const backHandlers = new Map<number, () => void>();
 
-  const makeScreen = (kind: string, element: ReactNode): ScreenEntry => ({
+  const makeScreen = (kind: string, params: unknown): ScreenEntry => ({
     id: nextId++,
     type: 'screen',
     kind,
-    element,
+    params,
   });
 
   const removeEntry = (id: number) => {
@@ -97,21 +111,32 @@ export function createNavigator() {
       return () => listeners.delete(listener);
     },
 
-    push(kind: string, element: ReactNode): void {
-      if (topScreen()?.kind === kind) return;
-      set({ ...state, stack: [...state.stack, makeScreen(kind, element)] });
+    push<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void {
+      if (!openable(kind) || topScreen()?.kind === kind) return;
+      set({ ...state, stack: [...state.stack, makeScreen(kind, params[0])] });
     },
 
     /** Takes the top screen (and any dialog above it) off and puts the new one in its place. */
-    replace(kind: string, element: ReactNode): void {
-      if (topScreen()?.kind === kind) return;
+    replace<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void {
+      if (!openable(kind) || topScreen()?.kind === kind) return;
       const i = topScreenIndex();
       const below = i < 0 ? state.stack : state.stack.slice(0, i);
-      set({ ...state, stack: [...below, makeScreen(kind, element)] });
+      set({ ...state, stack: [...below, makeScreen(kind, params[0])] });
     },
 
-    clearAllAndShow(kind: string, element: ReactNode): void {
-      set({ ...state, stack: [makeScreen(kind, element)] });
+    clearAllAndShow<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void {
+      if (!openable(kind)) return;
+      set({ ...state, stack: [makeScreen(kind, params[0])] });
+    },
+
+    /** The registry tells which names can be drawn. */
+    setOpenable(test: (kind: string) => boolean): void {
+      openable = test;
+    },
+
+    /** Whether this entry is still in the history: an answer for a gone screen changes nothing. */
+    isInHistory(entryId: number): boolean {
+      return state.stack.some((e) => e.id === entryId);
     },
 
     /** The app's own back: closes a showing message bar first, never removes the only entry. */
@@ -201,7 +226,7 @@ export function createNavigator() {
   };
 }
 
-export type Navigator = ReturnType<typeof createNavigator>;
+export type Navigator<P extends ParamMap = ScreenParams> = ReturnType<typeof createNavigator<P>>;
 
-/** The app's single navigation service. */
-export const nav: Navigator = createNavigator();
+/** The app's single navigation service, typed by the screen registry's names. */
+export const nav: Navigator = createNavigator<ScreenParams>();

@@ -1,5 +1,6 @@
-// Lets a screen know its own history entry (for its own back-key handling).
-import { createContext, useContext, useEffect, useRef } from 'react';
+// Lets a screen know its own history entry: for its own back-key handling, and to
+// tell whether it is still in the history when an answer arrives.
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { nav } from './navigation';
 
@@ -17,4 +18,13 @@ export function usePlatformBack(handler: () => void): void {
     nav.setBackHandler(id, () => latest.current());
     return () => nav.setBackHandler(id, null);
   }, [id]);
+}
+
+/**
+ * A test that stays true while this screen's entry is in the history. Handlers that act
+ * after an answer check it: an answer for a screen that is gone changes nothing on screen.
+ */
+export function useStillShown(): () => boolean {
+  const id = useContext(EntryIdContext);
+  return useCallback(() => id === null || nav.isInHistory(id), [id]);
 }

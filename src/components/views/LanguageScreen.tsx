@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SignUp } from '../Authentication/SignUp';
 import {
   changeLanguageToBengali,
   changeLanguageToEnglish,
@@ -20,9 +19,8 @@ import {
 import { MyColors } from '../utility/MyColors';
 import { MainButton } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { usePlatformBack } from '../utility/screenContext';
+import { usePlatformBack, useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
-import { HomeScreen } from './HomeScreen';
 
 /** The language list, in the order of the translation table, with its change operations. */
 export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
@@ -42,17 +40,20 @@ export const languageTable: readonly { name: string; change: () => Promise<void>
 export const languages = languageTable.map((l) => l.name);
 
 /** Where the language screen leads: a new home screen when logged in, else registration. */
-async function leave(): Promise<void> {
-  if (await isLoggedIn()) nav.replace('HomeScreen', <HomeScreen />);
-  else nav.replace('SignUp', <SignUp />);
+async function leave(stillShown: () => boolean): Promise<void> {
+  const loggedIn = await isLoggedIn();
+  if (!stillShown()) return;
+  if (loggedIn) nav.replace('HomeScreen');
+  else nav.replace('SignUp');
 }
 
 export function LanguageScreen() {
   const [selected, setSelected] = useState('English');
   const { height } = useSize();
+  const stillShown = useStillShown();
 
   usePlatformBack(() => {
-    leave();
+    void leave(stillShown);
   });
 
   const update = () => {
@@ -60,14 +61,14 @@ export function LanguageScreen() {
     // Applied at once; the save completes in the background.
     match?.change().catch(() => undefined);
     showPlainBar(`Language changed to ${selected}`);
-    leave();
+    void leave(stillShown);
   };
 
   return (
     <View style={styles.screen} testID="language-screen">
       <View style={styles.titleRow}>
         <Pressable
-          onPress={() => leave()}
+          onPress={() => void leave(stillShown)}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="language-back"

@@ -5,21 +5,20 @@ import { isLoggedIn } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { Logo } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { HomeScreen } from './HomeScreen';
-import { LanguageScreen } from './LanguageScreen';
 
 export const SPLASH_MS = 2000;
 
 /** After 2 s: the home screen when a session record is stored, else the language screen. */
 export async function navigate(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
-  if (await isLoggedIn()) nav.replace('HomeScreen', <HomeScreen />);
-  else nav.replace('LanguageScreen', <LanguageScreen />);
+  if (await isLoggedIn()) nav.replace('HomeScreen');
+  else nav.replace('LanguageScreen');
 }
 
 export function SplashScreen() {
   useEffect(() => {
-    navigate();
+    // isLoggedIn never rejects: an unreadable record counts as none.
+    void navigate();
   }, []);
   return (
     <View style={styles.screen} pointerEvents="none" testID="splash-screen">

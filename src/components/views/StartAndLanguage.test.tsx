@@ -5,8 +5,6 @@ import { barKind, barText, freshApp, settle, topKinds, withFakeClock } from '../
 import { aUser } from '../../test/fixtures';
 import { nav } from '../utility/navigation';
 import { setUser } from '../utility/session';
-import { LanguageScreen } from './LanguageScreen';
-import { SplashScreen } from './SplashScreen';
 
 withFakeClock();
 
@@ -17,7 +15,7 @@ describe('splash', () => {
     [false, 'LanguageScreen'],
     [true, 'HomeScreen'],
   ])('logged in %p: after 2 s the splash is replaced by %s', async (loggedIn, next) => {
-    await freshApp('SplashScreen', <SplashScreen />);
+    await freshApp('SplashScreen');
     if (loggedIn) await setUser(user);
     await settle(1900);
     expect(topKinds()).toEqual(['SplashScreen']);
@@ -28,7 +26,7 @@ describe('splash', () => {
 
 describe('language screen', () => {
   it('starts with English marked, whatever language is in use', async () => {
-    await freshApp('LanguageScreen', <LanguageScreen />);
+    await freshApp('LanguageScreen');
     act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
     expect(screen.getByTestId('language-English').props.accessibilityState).toMatchObject({
       checked: true,
@@ -43,7 +41,7 @@ describe('language screen', () => {
   ])(
     'UPDATE with %s applies and stores %s / %s and leads to registration',
     async (name, lang, country) => {
-      await freshApp('LanguageScreen', <LanguageScreen />);
+      await freshApp('LanguageScreen');
       fireEvent.press(screen.getByTestId(`language-${name}`));
       fireEvent.press(screen.getByTestId('language-update'));
       expect(nav.getState().locale).toEqual({ languageCode: lang, countryCode: country });
@@ -57,7 +55,7 @@ describe('language screen', () => {
   );
 
   it('UPDATE untouched applies English; a logged-in player gets a new home screen', async () => {
-    await freshApp('LanguageScreen', <LanguageScreen />);
+    await freshApp('LanguageScreen');
     await setUser(user);
     act(() => nav.applyLocale({ languageCode: 'ta', countryCode: 'IN' }));
     fireEvent.press(screen.getByTestId('language-update'));
@@ -71,7 +69,7 @@ describe('language screen', () => {
     ['the back arrow', () => fireEvent.press(screen.getByTestId('language-back'))],
     ['the platform back key', () => act(() => void nav.platformBack())],
   ])('%s leads on without changing the language', async (_n, back) => {
-    await freshApp('LanguageScreen', <LanguageScreen />);
+    await freshApp('LanguageScreen');
     fireEvent.press(screen.getByTestId('language-Tamil'));
     back();
     await settle();
@@ -81,7 +79,7 @@ describe('language screen', () => {
   });
 
   it('a change redraws the screens in the new language at once', async () => {
-    await freshApp('LanguageScreen', <LanguageScreen />);
+    await freshApp('LanguageScreen');
     fireEvent.press(screen.getByTestId('language-हिन्दी'));
     fireEvent.press(screen.getByTestId('language-update'));
     await settle();

@@ -1,0 +1,44 @@
+// The screen registry: the one place that imports screens. Each screen is drawn
+// from its name and parameters; opening a name without a component does nothing.
+import type { ComponentType } from 'react';
+
+import { ForgotPassword } from './Authentication/ForgotPassword';
+import { LoginScreen } from './Authentication/LoginScreen';
+import { SignUp } from './Authentication/SignUp';
+import type { ScreenName, ScreenParams } from './screenParams';
+import { HomeScreen } from './views/HomeScreen';
+import { LanguageScreen } from './views/LanguageScreen';
+import { SplashScreen } from './views/SplashScreen';
+
+type ScreenComponent<K extends ScreenName> = ComponentType<
+  ScreenParams[K] extends undefined ? object : ScreenParams[K]
+>;
+
+export type Registry = { [K in ScreenName]?: ScreenComponent<K> };
+
+export const screens: Registry = {
+  // Start and account
+  SplashScreen,
+  LanguageScreen,
+  SignUp,
+  LoginScreen,
+  ForgotPassword,
+
+  // Home and side menu
+  HomeScreen,
+
+  // Bidding
+
+  // Wallet
+
+  // History and information
+};
+
+/** Whether a screen of this name exists in this build. */
+export const isRegistered = (name: string): boolean => name in screens;
+
+/** The component that draws a screen entry, or null for a name the registry lacks. */
+export function screenComponent(name: string): ComponentType<object> | null {
+  if (!isRegistered(name)) return null;
+  return (screens as Record<string, ComponentType<object> | undefined>)[name] ?? null;
+}
