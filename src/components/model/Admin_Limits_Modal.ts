@@ -1,5 +1,5 @@
 // The limits answer: fourteen required keys, all kept.
-import { z } from 'zod';
+import type { InferOutput } from 'valibot';
 
 import { boolean, decodeWith, record, text } from './decode';
 
@@ -20,7 +20,7 @@ export const Admin_Limits_ModalSchema = record({
   success: boolean(),
 });
 
-export type Admin_Limits_Modal = z.output<typeof Admin_Limits_ModalSchema>;
+export type Admin_Limits_Modal = InferOutput<typeof Admin_Limits_ModalSchema>;
 
 export function decodeAdminLimits(json: unknown): Admin_Limits_Modal {
   return decodeWith(Admin_Limits_ModalSchema, json);

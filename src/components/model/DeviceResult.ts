@@ -1,5 +1,5 @@
 // One device of the player, an entry of `device_result`; every key optional text.
-import { z } from 'zod';
+import type { InferOutput } from 'valibot';
 
 import { decodeWith, listOf, optional, record, text } from './decode';
 
@@ -11,7 +11,7 @@ export const DeviceResultSchema = record({
   security_pin_status: optional(text()),
 });
 
-export type DeviceResult = z.output<typeof DeviceResultSchema>;
+export type DeviceResult = InferOutput<typeof DeviceResultSchema>;
 
 export function decodeDeviceResults(json: unknown): DeviceResult[] {
   return decodeWith(listOf(DeviceResultSchema), json, ['device_result']);

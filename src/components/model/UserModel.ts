@@ -1,5 +1,5 @@
 // The session record: the login answer, kept (encrypted) under "currentUser".
-import { z } from 'zod';
+import type { InferOutput } from 'valibot';
 
 import { boolean, decodeWith, integer, record, text } from './decode';
 
@@ -15,7 +15,7 @@ export const UserModelSchema = record({
   logout_status: integer(),
 });
 
-export type UserModel = z.output<typeof UserModelSchema>;
+export type UserModel = InferOutput<typeof UserModelSchema>;
 
 export function decodeUserModel(json: unknown): UserModel {
   return decodeWith(UserModelSchema, json);

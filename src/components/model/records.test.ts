@@ -97,6 +97,26 @@ describe('decoding rules by example', () => {
       () => decodeAdminLimits({ ...limits, new_date: undefined }),
       'new_date: expected text, got nothing',
     ],
+    [
+      'login answer with no keys at all',
+      () => decodeUserModel(parseJson('{}')),
+      'msg: expected text, got nothing',
+    ],
+    [
+      'bank entry without its status key',
+      () => decodeFirstBankDetail([Object.fromEntries(Object.entries(bank).slice(0, 7))]),
+      'bank_details[0].status: expected text, got nothing',
+    ],
+    [
+      'a list where a market belongs',
+      () => decodeHomeResults([[]]),
+      'result[0]: expected object, got list',
+    ],
+    [
+      'a list where the wallet belongs',
+      () => decodeWalletModal([wallet]),
+      'answer: expected object, got list',
+    ],
     ['empty bank_details', () => decodeFirstBankDetail([]), 'bank_details: the list is empty'],
     [
       'bank_details not a list',

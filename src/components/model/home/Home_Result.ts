@@ -1,5 +1,5 @@
 // One market of the dashboard's `result` list; every key optional.
-import { z } from 'zod';
+import { pipe, transform, type InferOutput } from 'valibot';
 
 import { decodeWith, integer, keep, listOf, optional, record, text } from '../decode';
 
@@ -21,26 +21,29 @@ const KEPT = [
   'web_chart_url',
 ] as const;
 
-export const Home_ResultSchema = record({
-  _id: optional(text()),
-  game_name: optional(text()),
-  game_name_hindi: optional(text()),
-  open_time: optional(text()),
-  open_time_sort: optional(text()),
-  close_time: optional(text()),
-  game_name_letter: optional(text()),
-  msg: optional(text()),
-  msg_hindi: optional(text()),
-  msg_status: optional(integer()),
-  open_result: optional(text()),
-  close_result: optional(text()),
-  open_duration: optional(integer()),
-  close_duration: optional(integer()),
-  time_srt: optional(integer()),
-  web_chart_url: optional(text()),
-}).transform((m) => keep(m, KEPT));
+export const Home_ResultSchema = pipe(
+  record({
+    _id: optional(text()),
+    game_name: optional(text()),
+    game_name_hindi: optional(text()),
+    open_time: optional(text()),
+    open_time_sort: optional(text()),
+    close_time: optional(text()),
+    game_name_letter: optional(text()),
+    msg: optional(text()),
+    msg_hindi: optional(text()),
+    msg_status: optional(integer()),
+    open_result: optional(text()),
+    close_result: optional(text()),
+    open_duration: optional(integer()),
+    close_duration: optional(integer()),
+    time_srt: optional(integer()),
+    web_chart_url: optional(text()),
+  }),
+  transform((m) => keep(m, KEPT)),
+);
 
-export type Home_Result = z.output<typeof Home_ResultSchema>;
+export type Home_Result = InferOutput<typeof Home_ResultSchema>;
 
 export function decodeHomeResults(json: unknown): Home_Result[] {
   return decodeWith(listOf(Home_ResultSchema), json, ['result']);

@@ -1,5 +1,5 @@
 // One game switch of the dashboard's `pana_games_list`.
-import { z } from 'zod';
+import type { InferOutput } from 'valibot';
 
 import { decodeWith, listOf, optional, record, text } from '../decode';
 
@@ -8,7 +8,7 @@ export const PanaGameListSchema = record({
   game_name: optional(text()),
 });
 
-export type PanaGameList = z.output<typeof PanaGameListSchema>;
+export type PanaGameList = InferOutput<typeof PanaGameListSchema>;
 
 export function decodePanaGameList(json: unknown): PanaGameList[] {
   return decodeWith(listOf(PanaGameListSchema), json, ['pana_games_list']);
