@@ -1,60 +1,87 @@
-// Benchmarks of the work the app does on every dashboard answer: parse and decode
-// the market list, and write a large bid submission. Prints ops/s; no pass/fail.
-import { decodeHomeResults } from '../src/components/model/home/Home_Result';
-import { decodeDashboardModel } from '../src/components/model/home/DashboardModel';
-import { parseJson } from '../src/components/model/decode';
+// npm run bench [-- --smoke] [--only=size,keystroke,...] [--repeats=N]
+// Measures the app side by side with the platform's floor, prints one table and writes it as
+// JSON under bench/results/. Benchmarks measure; they never fail on a figure.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-function measure(name: string, run: () => void, seconds = 1): void {
-  for (let i = 0; i < 50; i++) run();
-  let count = 0;
-  const start = process.hrtime.bigint();
-  const limit = BigInt(seconds * 1e9);
-  while (process.hrtime.bigint() - start < limit) {
-    run();
-    count++;
-  }
-  const elapsed = Number(process.hrtime.bigint() - start) / 1e9;
-  console.log(`${name.padEnd(44)} ${(count / elapsed).toFixed(0).padStart(10)} ops/s`);
+import { measureKeystrokes, measureLists, measureStartup, startRig } from './browser';
+import { guarded, machine, notMeasured, printTable, type Options, type Row } from './lib';
+import { measurePure } from './pure';
+import { measureRenders } from './renders';
+import { measureAndroidSize, measureWebSize } from './size';
+import { measureStandIn } from './standin';
+
+function parseArgs(argv: string[]): Options {
+  const smoke = argv.includes('--smoke');
+  const value = (name: string) =>
+    argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const only = value('only');
+  return {
+    smoke,
+    repeats: Number(value('repeats') ?? (smoke ? 1 : 5)),
+    throttle: Number(value('throttle') ?? 4),
+    only: only ? new Set(only.split(',')) : null,
+  };
 }
 
-const markets = Array.from({ length: 200 }, (_, i) => ({
-  _id: `m${i}`,
-  game_name: `MARKET ${i}`,
-  game_name_hindi: `बाज़ार ${i}`,
-  open_time: '10:00 AM',
-  open_time_sort: '1000',
-  close_time: '11:00 AM',
-  game_name_letter: 'M',
-  msg: 'Betting is Running Now',
-  msg_hindi: 'चालू',
-  msg_status: i % 2,
-  open_result: '123-6',
-  close_result: '',
-  open_duration: 60,
-  close_duration: 60,
-  time_srt: i,
-  web_chart_url: `https://example.com/chart/${i}`,
-}));
-const dashboardText = JSON.stringify({
-  success: true,
-  msg: 'ok',
-  result: markets,
-  pana_games_list: [],
-});
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  const before = machine(opts.throttle);
+  console.log(
+    `${before.cores} cores (${before.cpu}), load average ${before.loadAverage.join(' ')}, ` +
+      `CPU throttle ${opts.throttle}×, ${opts.smoke ? 'smoke run (one pass each)' : `${opts.repeats} repeats, medians`}`,
+  );
+  const wanted = (group: string) => opts.only === null || opts.only.has(group);
+  const rows: Row[] = [];
+  const step = async (group: string, what: string, fn: () => Promise<Row[]>) => {
+    if (!wanted(group)) return;
+    const t = Date.now();
+    process.stdout.write(`… ${what}\n`);
+    rows.push(...(await guarded(group, what, fn)));
+    process.stdout.write(`  ${((Date.now() - t) / 1000).toFixed(1)} s\n`);
+  };
 
-measure('dashboard answer: parse + decode 200 markets', () => {
-  const json = parseJson(dashboardText) as { result: unknown };
-  decodeDashboardModel(json);
-  decodeHomeResults(json.result);
-});
+  await step('pure', 'pure rules', () => measurePure(opts));
+  await step('renders', 'renders per keystroke', () => measureRenders(opts));
+  // The web export comes first: the browser measurements load it.
+  await step('size', 'web export', () => measureWebSize(opts));
+  await step('size', 'android export', () => measureAndroidSize(opts));
 
-const bids = Array.from({ length: 1000 }, (_, i) => ({
-  digits: String(i % 1000).padStart(3, '0'),
-  closedigits: '',
-  points: 10,
-  session: 'Open',
-  pana: 'Single Pana',
-}));
-measure('bid submission: write 1000 bids as JSON', () => {
-  JSON.stringify({ app_key: 'k', env_type: 'Prod', new_result: { result: bids }, language: 'en' });
+  if (['keystroke', 'lists', 'start-up'].some(wanted)) {
+    const rig = await startRig(opts).catch((error: unknown) => {
+      rows.push(notMeasured('browser', 'chromium + stand-in', `failed to start: ${String(error)}`));
+      return null;
+    });
+    if (rig !== null) {
+      await step('keystroke', 'keystrokes', () => measureKeystrokes(rig));
+      await step('lists', 'long lists', () => measureLists(rig));
+      await step('start-up', 'start-up', () => measureStartup(rig));
+      await rig.close();
+    }
+  }
+  await step('stand-in', 'stand-in under load', () => measureStandIn(opts));
+
+  const after = machine(opts.throttle);
+  console.log('');
+  printTable(rows);
+  console.log(
+    `\nload average at the end ${after.loadAverage.join(' ')}; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+  );
+  const dir = resolve(__dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  const file = resolve(
+    dir,
+    `${new Date().toISOString().replace(/[:.]/g, '-')}${opts.smoke ? '-smoke' : ''}.json`,
+  );
+  writeFileSync(
+    file,
+    `${JSON.stringify({ when: new Date().toISOString(), machine: { before, after }, options: { ...opts, only: opts.only && [...opts.only] }, rows }, null, 2)}\n`,
+  );
+  console.log(`written to ${file}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });

@@ -1,0 +1,277 @@
+// Browser measurements: the production web export in Debian's chromium, a phone viewport,
+// the CPU slowed with the DevTools protocol, against the stand-in on loopback.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { createStandIn, type StandIn } from '../server/app';
+import { chromiumPath, PHONE } from '../e2e/harness';
+import { median, notMeasured, percentile, type Options, type Row } from './lib';
+import { WEB_OUT } from './size';
+
+export type Rig = {
+  standIn: StandIn;
+  url: string;
+  browser: Browser;
+  opts: Options;
+  close(): Promise<void>;
+};
+
+export async function startRig(opts: Options): Promise<Rig> {
+  if (!existsSync(join(WEB_OUT, 'index.html')))
+    throw new Error('no web export in bench/out/web (the size step builds it)');
+  const standIn = await createStandIn({ dbPath: ':memory:', webDir: WEB_OUT, logger: false });
+  const url = await standIn.listen(0, '127.0.0.1');
+  const browser = await chromium
+    .launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    })
+    .catch(async (error: unknown) => {
+      await standIn.close();
+      throw error;
+    });
+  return {
+    standIn,
+    url,
+    browser,
+    opts,
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** A fresh phone (empty storage, cold cache) with the CPU slowed before anything loads. */
+export async function phone(rig: Rig): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await rig.browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: rig.opts.throttle });
+  return { context, page };
+}
+
+export const byId = (page: Page, id: string): Locator =>
+  page.getByTestId(id).filter({ visible: true });
+
+// ---- keystrokes (Event Timing)
+
+type Seen = { __interactions: Map<number, { duration: number; key: boolean }> };
+
+const OBSERVE_EVENTS = () => {
+  const w = window as unknown as Seen;
+  w.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (!e.interactionId) continue;
+      const seen = w.__interactions.get(e.interactionId) ?? { duration: 0, key: false };
+      w.__interactions.set(e.interactionId, {
+        duration: Math.max(seen.duration, e.duration),
+        key: seen.key || e.name.startsWith('key'),
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+};
+
+/**
+ * Presses the keys one at a time, each into its field, and returns one duration per
+ * keystroke: the longest Event Timing entry of its interaction, 16 ms when none was
+ * reported (the API reports nothing shorter).
+ */
+export async function keystrokes(
+  page: Page,
+  plan: readonly { field: Locator; keys: string }[],
+): Promise<number[]> {
+  await page.evaluate(OBSERVE_EVENTS);
+  let sent = 0;
+  for (const { field, keys } of plan) {
+    await field.click();
+    await page.waitForTimeout(150);
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      sent++;
+      await page.waitForTimeout(60);
+    }
+  }
+  await page.waitForTimeout(600);
+  // Clicks on the fields are interactions too: only the keyboard's count.
+  const keyed = await page.evaluate(() =>
+    [...(window as unknown as Seen).__interactions.values()]
+      .filter((i) => i.key)
+      .map((i) => i.duration),
+  );
+  while (keyed.length < sent) keyed.push(16);
+  return keyed.slice(0, sent);
+}
+
+/** Repeats a keystroke measurement; quotes the medians of each run's p50 and p95. */
+async function keystrokeRows(
+  rig: Rig,
+  group: string,
+  name: string,
+  once: () => Promise<number[]>,
+  budget?: (p95: number) => { text: string; meets: boolean },
+): Promise<{ rows: Row[]; p95: number }> {
+  const p50s: number[] = [];
+  const p95s: number[] = [];
+  for (let i = 0; i < rig.opts.repeats; i++) {
+    const d = await once();
+    p50s.push(percentile(d, 50));
+    p95s.push(percentile(d, 95));
+  }
+  const p95 = median(p95s);
+  const b = budget?.(p95);
+  return {
+    p95,
+    rows: [
+      { group, name: `${name} p50`, value: median(p50s), unit: 'ms', runs: p50s },
+      {
+        group,
+        name: `${name} p95`,
+        value: p95,
+        unit: 'ms',
+        runs: p95s,
+        ...(b ? { budget: b.text, meets: b.meets } : {}),
+      },
+    ],
+  };
+}
+
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<input id="f" inputmode="numeric" style="font-size:20px"><p id="n">0</p>
+<script>let n=0;const out=document.getElementById('n');
+document.getElementById('f').addEventListener('input',()=>{n++;out.textContent=String(n);});</script>`;
+
+/** The floor: a bare input whose handler updates one number, same browser and throttle. */
+async function floorOnce(rig: Rig, count: number): Promise<number[]> {
+  const { context, page } = await phone(rig);
+  try {
+    await page.route('**/bench-floor', (route) =>
+      route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }),
+    );
+    await page.goto(`${rig.url}/bench-floor`);
+    const field = page.locator('#f');
+    const keys = Array.from({ length: count }, (_, i) => String(i % 10)).join('');
+    return await keystrokes(page, [{ field, keys }]);
+  } finally {
+    await context.close();
+  }
+}
+
+const KEYSTROKES = (opts: Options) => (opts.smoke ? 10 : 50);
+
+async function toLogin(page: Page, rig: Rig): Promise<void> {
+  await page.goto(rig.url);
+  await byId(page, 'language-update').click({ timeout: 20_000 });
+  await byId(page, 'signup-login').click({ timeout: 20_000 });
+  await byId(page, 'login-mobile').waitFor();
+}
+
+async function loginOnce(rig: Rig, count: number): Promise<number[]> {
+  const { context, page } = await phone(rig);
+  try {
+    await toLogin(page, rig);
+    const plan: { field: Locator; keys: string }[] = [];
+    // Alternate the two fields, ten keys at a time (the mobile field takes ten digits).
+    for (let i = 0; i * 10 < count; i++) {
+      plan.push({
+        field: byId(page, i % 2 ? 'login-password' : 'login-mobile'),
+        keys: '9876543210'.slice(0, Math.min(10, count - i * 10)),
+      });
+    }
+    // Empty the fields between rounds so every key changes the text.
+    const out: number[] = [];
+    for (const step of plan) {
+      await step.field.fill('');
+      out.push(...(await keystrokes(page, [step])));
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureKeystrokes(rig: Rig): Promise<Row[]> {
+  const n = KEYSTROKES(rig.opts);
+  const floor = await keystrokeRows(rig, 'keystroke', 'floor: bare input', () => floorOnce(rig, n));
+  const budget = (p95: number) => ({
+    text: `≤ 24 ms and ≤ floor+8 (${floor.p95 + 8})`,
+    meets: p95 <= 24 && p95 <= floor.p95 + 8,
+  });
+  const login = await keystrokeRows(rig, 'keystroke', 'login screen (2 fields)', () =>
+    loginOnce(rig, n),
+  );
+  void budget;
+  return [
+    ...floor.rows,
+    ...login.rows,
+    notMeasured('keystroke', 'Single Pana board (120 fields)', 'Single Pana board not built'),
+    notMeasured('keystroke', 'Jodi Digit board (100 fields)', 'Jodi Digit board not built'),
+  ];
+}
+
+// ---- start-up
+
+async function splashOnce(rig: Rig): Promise<number> {
+  const { context, page } = await phone(rig);
+  try {
+    await page.goto(rig.url);
+    await byId(page, 'splash-screen').waitFor({ timeout: 20_000 });
+    // No named functions inside: the page has not got the bundler's helpers for them.
+    return await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries())
+              if (e.name === 'first-contentful-paint') done(e.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureStartup(rig: Rig): Promise<Row[]> {
+  const runs: number[] = [];
+  for (let i = 0; i < Math.max(3, rig.opts.repeats); i++) runs.push(await splashOnce(rig));
+  const fcp = median(runs);
+  return [
+    {
+      group: 'start-up',
+      name: 'splash: first contentful paint',
+      value: fcp,
+      unit: 'ms',
+      runs,
+      budget: '≤ 600 ms',
+      meets: fcp <= 600,
+    },
+    notMeasured('start-up', 'login → market list painted', 'home screen market list not built'),
+  ];
+}
+
+export async function measureLists(_rig: Rig): Promise<Row[]> {
+  return [
+    notMeasured('lists', 'SP motor, ten digits (120 rows)', 'SP motor board not built'),
+    notMeasured('lists', 'confirmation dialog, 120 rows', 'boards not built'),
+    notMeasured('lists', 'bid history, 1,000 bids', 'bid history not built'),
+  ];
+}

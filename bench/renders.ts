@@ -1,0 +1,80 @@
+// Renders per keystroke, counted in Jest through React's commit hook (bench/renders/).
+import { execFile } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+import { notMeasured, type Options, type Row } from './lib';
+import type { RenderFigure } from './renders/renderCount';
+
+const run = promisify(execFile);
+const ROOT = resolve(__dirname, '..');
+
+// react-native's own components, drawn inside whatever the app renders.
+const PLATFORM = new Set([
+  'View',
+  'Text',
+  'TextInput',
+  'ScrollView',
+  'RCTScrollView',
+  'Image',
+  'ImageBackground',
+  'Pressable',
+  'PressabilityDebugView',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'FlatList',
+  'VirtualizedList',
+  'CellRenderer',
+  'VirtualizedListContextProvider',
+  'VirtualizedListCellContextProvider',
+  'ScrollViewStickyHeader',
+  'Animated(View)',
+  'AnimatedComponent',
+  'Anonymous',
+]);
+
+/** The app's own components in a figure, most renders first. */
+export const appComponents = (f: RenderFigure): [string, number][] =>
+  Object.entries(f.components)
+    .filter(([name]) => !PLATFORM.has(name))
+    .sort((a, b) => b[1] - a[1]);
+
+export async function measureRenders(opts: Options): Promise<Row[]> {
+  const out = resolve(ROOT, 'bench/out/renders.json');
+  rmSync(out, { force: true });
+  mkdirSync(dirname(out), { recursive: true });
+  try {
+    await run('npx', ['jest', '--config', 'bench/renders/jest.config.js', '--silent'], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_RENDERS_OUT: out, BENCH_SMOKE: opts.smoke ? '1' : '' },
+      maxBuffer: 16 * 1024 * 1024,
+      timeout: 240_000,
+    });
+  } catch (error) {
+    // A failed bench file still reports what the others measured.
+    if (!existsSync(out)) throw error;
+  }
+  const figures = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as RenderFigure[]) : [];
+  const rows: Row[] = figures.map((f) => {
+    const own = appComponents(f);
+    const board = f.name.includes('board');
+    // A board keystroke may redraw the edited cell and the total, nothing else.
+    const extra = own.filter(([, n]) => n > 0).length;
+    return {
+      group: 'renders',
+      name: `${f.name}: renders per keystroke`,
+      value: f.perKeystroke,
+      unit: '',
+      ...(board
+        ? { budget: 'edited cell + total only', meets: extra <= 2 && own.every(([, n]) => n <= 1) }
+        : {}),
+      note: own.map(([name, n]) => `${name}×${Math.round(n * 100) / 100}`).join(', '),
+    };
+  });
+  for (const board of ['Single Pana board', 'Jodi Digit board']) {
+    if (!figures.some((f) => f.name.startsWith(board)))
+      rows.push(notMeasured('renders', board, `${board} not built`));
+  }
+  return rows;
+}
