@@ -10,6 +10,8 @@ import {
   withFakeClock,
 } from '../../test/harness';
 import { nav } from '../utility/navigation';
+import { changeLanguage } from '../utility/session';
+import { hi_IN } from '../utility/translation/hi_IN';
 
 withFakeClock();
 
@@ -55,7 +57,8 @@ describe('registration', () => {
   it('"Enter User Name" is the same in every language', async () => {
     scriptServer();
     await freshApp('SignUp');
-    act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    await act(() => changeLanguage('hi', 'IN'));
+    expect(screen.getByTestId('signup-button')).toHaveTextContent(hi_IN.register);
     fill({ 'signup-mobile': '9876543210', 'signup-password': 'secret1' });
     fireEvent.press(screen.getByTestId('signup-button'));
     expect(barText()).toBe('Enter User Name');

@@ -4,6 +4,7 @@ import { secureStore } from '../../platform/secureStore';
 import { decodeUserModel, encodeUserModel, type UserModel } from '../model/UserModel';
 import { parseJson } from '../model/decode';
 import { nav, type Locale } from './navigation';
+import { loadLocale } from './tr';
 
 export const CURRENT_USER = 'currentUser';
 export const LANGUAGE_CODE = 'languageCode';
@@ -51,14 +52,31 @@ export async function savedLocale(): Promise<Locale> {
   return { languageCode: languageCode ?? 'en', countryCode: countryCode ?? 'US' };
 }
 
-/** Applies the saved language (English, US when nothing is saved). */
+/**
+ * Applies the saved language (English, US when nothing is saved) once its table has loaded.
+ * A table that cannot be loaded leaves English for this run rather than bare keys.
+ */
 export async function setSavedLang(): Promise<void> {
-  nav.applyLocale(await savedLocale());
+  const locale = await savedLocale();
+  const ready = await loadLocale(locale).then(
+    () => true,
+    () => false,
+  );
+  nav.applyLocale(ready ? locale : { languageCode: 'en', countryCode: 'US' });
 }
 
-/** Applies a language to the whole app at once, then saves it. */
+/**
+ * Applies a language to the whole app at once as soon as its table has loaded, then saves it.
+ * A table that cannot be loaded (the web offline) changes nothing: the language stays as it was.
+ */
 export async function changeLanguage(languageCode: string, countryCode: string): Promise<void> {
-  nav.applyLocale({ languageCode, countryCode });
+  const locale = { languageCode, countryCode };
+  try {
+    await loadLocale(locale);
+  } catch {
+    return;
+  }
+  nav.applyLocale(locale);
   await prefs.setItem(LANGUAGE_CODE, languageCode);
   await prefs.setItem(COUNTRY_CODE, countryCode);
 }

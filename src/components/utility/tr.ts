@@ -2,17 +2,38 @@
 import { useSyncExternalStore } from 'react';
 
 import { nav, type Locale } from './navigation';
-import { Translation } from './translation';
+import { en_US, loadTable, LOCALE_NAMES, type LocaleName } from './translation';
 
 type Table = Readonly<Record<string, string>>;
-const tables: Readonly<Record<string, Table>> = Translation;
+// The tables loaded so far; English always.
+const loaded = new Map<LocaleName, Table>([['en_US', en_US]]);
+
+/** The tables a lookup in this locale may read: its own, then those of the same language. */
+const tablesFor = (locale: Locale): LocaleName[] =>
+  LOCALE_NAMES.filter(
+    (name) =>
+      name === `${locale.languageCode}_${locale.countryCode}` ||
+      name.split('_')[0] === locale.languageCode,
+  );
+
+/** Loads every table a lookup in this locale may read; afterwards `translate` needs no wait. */
+export async function loadLocale(locale: Locale): Promise<void> {
+  await Promise.all(
+    tablesFor(locale)
+      .filter((name) => !loaded.has(name))
+      .map(async (name) => {
+        loaded.set(name, await loadTable(name));
+      }),
+  );
+}
 
 export function translate(key: string, locale: Locale | null): string {
   if (!locale) return key;
-  const exact = tables[`${locale.languageCode}_${locale.countryCode}`];
+  const exact = loaded.get(`${locale.languageCode}_${locale.countryCode}` as LocaleName);
   if (exact && Object.hasOwn(exact, key)) return exact[key] as string;
-  for (const [name, table] of Object.entries(tables)) {
-    if (name.split('_')[0] === locale.languageCode && Object.hasOwn(table, key)) {
+  for (const name of LOCALE_NAMES) {
+    const table = loaded.get(name);
+    if (table && name.split('_')[0] === locale.languageCode && Object.hasOwn(table, key)) {
       return table[key] as string;
     }
   }

@@ -44,10 +44,11 @@ describe('language screen', () => {
       await freshApp('LanguageScreen');
       fireEvent.press(screen.getByTestId(`language-${name}`));
       fireEvent.press(screen.getByTestId('language-update'));
-      expect(nav.getState().locale).toEqual({ languageCode: lang, countryCode: country });
       expect(barKind()).toBe('plain');
       expect(barText()).toBe(`Language changed to ${name}`);
+      // Applied as soon as its table has loaded.
       await settle();
+      expect(nav.getState().locale).toEqual({ languageCode: lang, countryCode: country });
       expect(await AsyncStorage.getItem('languageCode')).toBe(lang);
       expect(await AsyncStorage.getItem('countryCode')).toBe(country);
       expect(topKinds()).toEqual(['SignUp']);

@@ -1,12 +1,38 @@
-import { translate } from '../tr';
+import { loadLocale, translate } from '../tr';
+import { bn_BD } from './bn_BD';
 import { en_US } from './en_US';
-import { Translation } from './index';
+import { gu_IN } from './gu_IN';
+import { hi_IN } from './hi_IN';
+import { LOCALE_NAMES, loadTable } from './index';
+import { kn_IN } from './kn_IN';
+import { mr_IN } from './mr_IN';
+import { or_IN } from './or_IN';
+import { pa_IN } from './pa_IN';
+import { ta_IN } from './ta_IN';
+import { te_IN } from './te_IN';
+import { ur_PK } from './ur_PK';
+
+// The whole table, read straight from the files (the app loads them one by one).
+const Translation = {
+  en_US,
+  hi_IN,
+  bn_BD,
+  mr_IN,
+  te_IN,
+  ta_IN,
+  gu_IN,
+  ur_PK,
+  kn_IN,
+  or_IN,
+  pa_IN,
+} as const;
 
 const englishKeys = Object.keys(en_US);
 
 describe('translation table', () => {
   it('has the eleven locales in the order of the language list', () => {
-    expect(Object.keys(Translation)).toEqual([
+    expect(LOCALE_NAMES).toEqual(Object.keys(Translation));
+    expect(LOCALE_NAMES).toEqual([
       'en_US',
       'hi_IN',
       'bn_BD',
@@ -56,7 +82,19 @@ describe('translation table', () => {
   });
 });
 
+it.each(LOCALE_NAMES)('%s loads as its own table', async (name) => {
+  expect(await loadTable(name)).toBe(Translation[name]);
+});
+
 describe('text lookup', () => {
+  it('finds a table only once it has loaded (English is always there)', async () => {
+    const tamil = { languageCode: 'ta', countryCode: 'IN' };
+    expect(translate('login', tamil)).toBe('login');
+    expect(translate('login', { languageCode: 'en', countryCode: 'US' })).toBe('LOGIN');
+    await loadLocale(tamil);
+    expect(translate('login', tamil)).toBe(ta_IN.login);
+  });
+
   it.each<[string, { languageCode: string; countryCode: string } | null, string]>([
     ['no locale yet: the key itself', null, 'login'],
     ['the full locale', { languageCode: 'hi', countryCode: 'IN' }, Translation.hi_IN.login],
@@ -76,13 +114,15 @@ describe('text lookup', () => {
       'LOGIN',
     ],
     ['an unknown language: the key itself', { languageCode: 'fr', countryCode: 'FR' }, 'login'],
-  ])('%s', (_n, locale, expected) => {
+  ])('%s', async (_n, locale, expected) => {
+    if (locale) await loadLocale(locale);
     expect(translate('login', locale)).toBe(expected);
   });
 
-  it('a key the table lacks is shown unchanged in every language', () => {
-    for (const name of Object.keys(Translation)) {
+  it('a key the table lacks is shown unchanged in every language', async () => {
+    for (const name of LOCALE_NAMES) {
       const [languageCode, countryCode] = name.split('_') as [string, string];
+      await loadLocale({ languageCode, countryCode });
       expect(translate('Enter User Name', { languageCode, countryCode })).toBe('Enter User Name');
     }
     expect(translate('toString', { languageCode: 'en', countryCode: 'US' })).toBe('toString');
