@@ -13,7 +13,15 @@ const nodeTestCalls = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'server/data/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'bench/results/*',
+    ],
   },
   {
     rules: {

@@ -1,6 +1,7 @@
 // First start, language choice, registration, login and the stored session, in a real browser.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   byId,
@@ -22,6 +23,13 @@ after(async () => {
   await world?.close();
 });
 
+/** Waits for the field on the showing screen to have this placeholder. */
+const hindiPlaceholder = (page: Page, testId: string, text: string) =>
+  page
+    .locator(`[data-testid="${testId}"][placeholder="${text}"]`)
+    .filter({ visible: true })
+    .waitFor({ timeout: 5_000 });
+
 describe('first start and language', () => {
   it('splash for about 2 s, the language screen, Hindi chosen, registration in Hindi, kept on reload', async () => {
     const { page, errors, context } = await openPhone(world);
@@ -36,13 +44,14 @@ describe('first start and language', () => {
     await byId(page, 'language-update').click();
     assert.equal(await messageBar(page, 'plain'), 'Language changed to हिन्दी');
     await byId(page, 'signup-screen').waitFor();
-    assert.equal(await byId(page, 'signup-username').getAttribute('placeholder'), 'उपयोगकर्ता नाम');
+    // The Hindi table loads on demand; the texts change as soon as it is in.
+    await hindiPlaceholder(page, 'signup-username', 'उपयोगकर्ता नाम');
 
     await page.reload();
     await byId(page, 'language-screen').waitFor({ timeout: 10_000 });
     await byId(page, 'language-back').click();
     await byId(page, 'signup-screen').waitFor();
-    assert.equal(await byId(page, 'signup-mobile').getAttribute('placeholder'), 'मोबाइल नंबर');
+    await hindiPlaceholder(page, 'signup-mobile', 'मोबाइल नंबर');
     assert.deepEqual(errors, []);
     await context.close();
   });
