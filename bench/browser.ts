@@ -230,13 +230,25 @@ export async function measureKeystrokes(rig: Rig): Promise<Row[]> {
 
 // ---- start-up
 
-async function splashOnce(rig: Rig): Promise<number> {
+// Set before the page loads: when the app's own splash screen appeared.
+const WATCH_SPLASH = () => {
+  const w = window as unknown as { __splashAt?: number };
+  new MutationObserver((_m, observer) => {
+    if (document.querySelector('[data-testid="splash-screen"]')) {
+      w.__splashAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function splashOnce(rig: Rig): Promise<{ fcp: number; app: number }> {
   const { context, page } = await phone(rig);
   try {
+    await page.addInitScript(WATCH_SPLASH);
     await page.goto(rig.url);
     await byId(page, 'splash-screen').waitFor({ timeout: 20_000 });
     // No named functions inside: the page has not got the bundler's helpers for them.
-    return await page.evaluate(
+    const fcp = await page.evaluate(
       () =>
         new Promise<number>((done) => {
           new PerformanceObserver((list) => {
@@ -245,6 +257,10 @@ async function splashOnce(rig: Rig): Promise<number> {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    const app = await page.evaluate(
+      () => (window as unknown as { __splashAt?: number }).__splashAt ?? NaN,
+    );
+    return { fcp, app };
   } finally {
     await context.close();
   }
@@ -252,7 +268,12 @@ async function splashOnce(rig: Rig): Promise<number> {
 
 export async function measureStartup(rig: Rig): Promise<Row[]> {
   const runs: number[] = [];
-  for (let i = 0; i < Math.max(3, rig.opts.repeats); i++) runs.push(await splashOnce(rig));
+  const appRuns: number[] = [];
+  for (let i = 0; i < Math.max(3, rig.opts.repeats); i++) {
+    const r = await splashOnce(rig);
+    runs.push(r.fcp);
+    appRuns.push(r.app);
+  }
   const fcp = median(runs);
   return [
     {
@@ -263,6 +284,14 @@ export async function measureStartup(rig: Rig): Promise<Row[]> {
       runs,
       budget: '≤ 600 ms',
       meets: fcp <= 600,
+    },
+    {
+      group: 'start-up',
+      name: "splash: the app's own splash screen mounted",
+      value: median(appRuns),
+      unit: 'ms',
+      runs: appRuns,
+      note: 'script loaded, parsed and run',
     },
     notMeasured('start-up', 'login → market list painted', 'home screen market list not built'),
   ];

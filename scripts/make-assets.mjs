@@ -1,7 +1,7 @@
 // Draws every picture the app ships with as SVG and renders it to PNG through headless Chromium.
 // Run with `node scripts/make-assets.mjs [part-of-path ...]` (arguments limit the run to matching files);
 // the PNGs are committed, this script is how to remake them.
-import { mkdirSync, accessSync, constants } from 'node:fs';
+import { mkdirSync, accessSync, constants, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -799,8 +799,20 @@ const FIT_TEXT = () => {
   }
 };
 
+// The web page paints the same logo (as SVG) before the app's script has run.
+function writeBootSplash() {
+  const page = join(OUT, '..', 'public', 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marked = /(<!-- logo:[^>]*-->\s*<div>)[\s\S]*?(<\/div>\s*<!-- \/logo -->)/;
+  writeFileSync(
+    page,
+    html.replace(marked, (_m, open, close) => `${open}${logo()}${close}`),
+  );
+}
+
 async function main() {
   const only = process.argv.slice(2);
+  if (!only.length || only.some((o) => 'index.html'.includes(o))) writeBootSplash();
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();

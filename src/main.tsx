@@ -15,6 +15,7 @@ import {
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
+import { hideBootSplash } from './platform/bootSplash';
 import { setSavedLang } from './components/utility/functions';
 import { MyColors } from './components/utility/MyColors';
 import { nav } from './components/utility/navigation';
@@ -48,6 +49,10 @@ export function MyApp() {
   }
 
   useEffect(() => {
+    if (configProblem) hideBootSplash();
+  }, [configProblem]);
+
+  useEffect(() => {
     if (Platform.OS !== 'web') {
       ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
         () => undefined,
@@ -74,6 +79,13 @@ export function main(): void {
   nav.clearAllAndShow('SplashScreen');
   // Not awaited: the saved language takes effect a moment after the first frame.
   setSavedLang().catch(() => undefined);
+  // The page's own splash (web) covers the app's identical one until it gives way.
+  const unsubscribe = nav.subscribe(() => {
+    const top = nav.getState().stack.findLast((e) => e.type === 'screen');
+    if (top?.type === 'screen' && top.kind === 'SplashScreen') return;
+    hideBootSplash();
+    unsubscribe();
+  });
   registerRootComponent(MyApp);
 }
 
