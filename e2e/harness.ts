@@ -38,7 +38,13 @@ export async function startWorld(options: { now?: () => Date } = {}): Promise<Wo
   if (!existsSync(resolve(WEB_DIR, 'index.html'))) {
     throw new Error(`No web build in ${WEB_DIR}: run npm run build:web first`);
   }
-  const standIn = await createStandIn({ dbPath: ':memory:', webDir: WEB_DIR, now: options.now });
+  const standIn = await createStandIn({
+    dbPath: ':memory:',
+    webDir: WEB_DIR,
+    now: options.now,
+    // The tests read what the app sent.
+    record: true,
+  });
   const url = await standIn.listen(0, '127.0.0.1');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
