@@ -77,7 +77,8 @@ if (process.env.KAVREL_FLOOD_SERVER === '1') {
   before(async () => {
     child = fork(__filename, [], {
       execArgv: ['--expose-gc', '--import', 'tsx'],
-      env: { ...process.env, KAVREL_FLOOD_SERVER: '1' },
+      // Not a test process of the runner's: it only serves.
+      env: { ...process.env, NODE_TEST_CONTEXT: undefined, KAVREL_FLOOD_SERVER: '1' },
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
     const first = await next();
