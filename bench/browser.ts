@@ -304,3 +304,70 @@ export async function measureLists(_rig: Rig): Promise<Row[]> {
     notMeasured('lists', 'bid history, 1,000 bids', 'bid history not built'),
   ];
 }
+
+// ---- first paint after an action, long tasks while scrolling
+
+/**
+ * Runs the action and returns the milliseconds from its input event to the first frame
+ * painted after the selector's element appeared (a frame's rAF, then the task after it).
+ */
+export async function paintAfter(
+  page: Page,
+  action: () => Promise<void>,
+  selector: string,
+): Promise<number> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __t0?: number; __painted?: Promise<number> };
+    w.__t0 = undefined;
+    for (const type of ['pointerdown', 'keydown', 'click']) {
+      addEventListener(
+        type,
+        (e) => {
+          w.__t0 ??= e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+    }
+    // No named functions in here: the page lacks the bundler's helper for their names.
+    w.__painted = new Promise<number>((done) => {
+      let fired = false;
+      const observer = new MutationObserver(() => {
+        const el = document.querySelector(sel) as HTMLElement | null;
+        if (fired || el === null || el.offsetParent === null) return;
+        fired = true;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, selector);
+  await action();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __t0?: number; __painted?: Promise<number> };
+    const t1 = await (w.__painted as Promise<number>);
+    return t1 - (w.__t0 ?? t1);
+  });
+}
+
+/** Scrolls the element at the point in steps and counts the long tasks (≥ 50 ms) meanwhile. */
+export async function longTasksWhileScrolling(
+  page: Page,
+  at: { x: number; y: number },
+  steps: number,
+): Promise<{ count: number; longest: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.mouse.move(at.x, at.y);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  return { count: long.length, longest: long.length ? Math.max(...long) : 0 };
+}

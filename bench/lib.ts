@@ -16,6 +16,8 @@ export type Row = {
   /** Every run's figure, for the JSON. */
   runs?: number[];
   note?: string;
+  /** The measurement itself broke (not a figure out of budget). */
+  failed?: boolean;
 };
 
 export type Options = {
@@ -105,6 +107,6 @@ export async function guarded(
     return await step();
   } catch (error) {
     const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    return [notMeasured(group, name, `failed: ${why}`)];
+    return [{ ...notMeasured(group, name, `failed: ${why}`), failed: true }];
   }
 }

@@ -50,7 +50,10 @@ async function main(): Promise<void> {
 
   if (['keystroke', 'lists', 'start-up'].some(wanted)) {
     const rig = await startRig(opts).catch((error: unknown) => {
-      rows.push(notMeasured('browser', 'chromium + stand-in', `failed to start: ${String(error)}`));
+      rows.push({
+        ...notMeasured('browser', 'chromium + stand-in', `failed to start: ${String(error)}`),
+        failed: true,
+      });
       return null;
     });
     if (rig !== null) {
@@ -79,6 +82,12 @@ async function main(): Promise<void> {
     `${JSON.stringify({ when: new Date().toISOString(), machine: { before, after }, options: { ...opts, only: opts.only && [...opts.only] }, rows }, null, 2)}\n`,
   );
   console.log(`written to ${file}`);
+  // A smoke run checks the harness still works; figures never fail it.
+  const broken = rows.filter((r) => r.failed);
+  if (opts.smoke && broken.length) {
+    console.error(`${broken.length} measurement(s) broke: ${broken.map((r) => r.name).join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

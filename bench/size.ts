@@ -192,7 +192,13 @@ export async function measureAndroidSize(opts: Options): Promise<Row[]> {
   const shares = hbc.flatMap((f) => contributors(`${f}.map`, null));
   const mapped = shares.reduce((s, x) => s + x.bytes, 0);
   // Every locale table should be here: Metro cannot split the native bundle.
-  const tables = shares.filter((s) => /utility\/translation$/.test(s.name));
+  const tables = new Set(
+    hbc.flatMap((f) =>
+      (JSON.parse(readFileSync(`${f}.map`, 'utf8')) as { sources: string[] }).sources.filter((s) =>
+        /translation\/[a-z]{2}_[A-Z]{2}\.ts$/.test(s),
+      ),
+    ),
+  );
   return [
     {
       group: 'size',
@@ -201,7 +207,7 @@ export async function measureAndroidSize(opts: Options): Promise<Row[]> {
       unit: 'MB',
       budget: '≤ 2.0 MB',
       meets: mb <= 2.0,
-      note: tables.length ? 'all locale tables bundled' : undefined,
+      note: `${tables.size} locale tables inside`,
     },
     {
       group: 'size',

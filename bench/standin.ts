@@ -54,7 +54,7 @@ function post(agent: Agent, base: string, path: string, body: string): Promise<s
   });
 }
 
-type Load = { rps: number; p99: number; refused: number; count: number };
+type Load = { rps: number; p99: number; refused: number; count: number; bytes: number };
 
 /** 50 loops over keep-alive connections until the time or the count runs out. */
 async function load(
@@ -67,6 +67,7 @@ async function load(
   const agent = new Agent({ keepAlive: true, maxSockets: 50 });
   const latencies: number[] = [];
   let refused = 0;
+  let bytes = 0;
   let started = 0;
   const t0 = performance.now();
   const end = t0 + seconds * 1000;
@@ -76,6 +77,7 @@ async function load(
       const s = performance.now();
       const text = await post(agent, base, path, body);
       latencies.push(performance.now() - s);
+      bytes = text.length;
       if (!text.startsWith('{"success":true')) refused++;
     }
   };
@@ -87,6 +89,7 @@ async function load(
     p99: percentile(latencies, 99),
     refused,
     count: latencies.length,
+    bytes,
   };
 }
 
@@ -152,7 +155,7 @@ export async function measureStandIn(opts: Options): Promise<Row[]> {
       ] as const) {
         await load(w.url, path, body, opts.smoke ? 0.2 : 1, maxCount); // warm-up
         const l = await load(w.url, path, body, seconds, maxCount);
-        const note = `${l.count} requests${l.refused ? `, ${l.refused} refused` : ''}`;
+        const note = `${l.count} requests, answer ${(l.bytes / 1024).toFixed(1)} kB${l.refused ? `, ${l.refused} refused` : ''}`;
         rows.push(
           {
             group: 'stand-in',
