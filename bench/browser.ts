@@ -7,13 +7,14 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
 
 import { createStandIn, type StandIn } from '../server/app';
 import { chromiumPath, PHONE } from '../e2e/harness';
-import { median, notMeasured, percentile, type Options, type Row } from './lib';
+import { median, percentile, type Options, type Row } from './lib';
 import { WEB_OUT } from './size';
 
 export type Rig = {
@@ -55,8 +56,11 @@ export async function startRig(opts: Options): Promise<Rig> {
   };
 }
 
-/** A fresh phone (empty storage, cold cache) with the CPU slowed before anything loads. */
-export async function phone(rig: Rig): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh phone (empty storage, cold cache), by default with the CPU slowed before anything loads. */
+export async function phone(
+  rig: Rig,
+  { throttled = true }: { throttled?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await rig.browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -65,8 +69,8 @@ export async function phone(rig: Rig): Promise<{ context: BrowserContext; page: 
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: rig.opts.throttle });
-  return { context, page };
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: rig.opts.throttle });
+  return { context, page, cdp };
 }
 
 export const byId = (page: Page, id: string): Locator =>
@@ -123,13 +127,13 @@ export async function keystrokes(
 }
 
 /** Repeats a keystroke measurement; quotes the medians of each run's p50 and p95. */
-async function keystrokeRows(
+export async function keystrokeRows(
   rig: Rig,
   group: string,
   name: string,
   once: () => Promise<number[]>,
   budget?: (p95: number) => { text: string; meets: boolean },
-): Promise<{ rows: Row[]; p95: number }> {
+): Promise<{ rows: Row[]; p50: number; p95: number }> {
   const p50s: number[] = [];
   const p95s: number[] = [];
   for (let i = 0; i < rig.opts.repeats; i++) {
@@ -140,6 +144,7 @@ async function keystrokeRows(
   const p95 = median(p95s);
   const b = budget?.(p95);
   return {
+    p50: median(p50s),
     p95,
     rows: [
       { group, name: `${name} p50`, value: median(p50s), unit: 'ms', runs: p50s },
@@ -209,23 +214,23 @@ async function loginOnce(rig: Rig, count: number): Promise<number[]> {
   }
 }
 
-export async function measureKeystrokes(rig: Rig): Promise<Row[]> {
+/** The floor and the login screen; returns the floor's p95 for the boards' budget. */
+export type Floor = { p50: number; p95: number };
+
+/** Puts the floor's figure beside a keystroke row's. */
+export const besideFloor = (row: Row, floor: Floor): Row => ({
+  ...row,
+  floor: row.name.endsWith('p95') ? floor.p95 : floor.p50,
+});
+
+export async function measureKeystrokes(rig: Rig): Promise<{ rows: Row[]; floor: Floor }> {
   const n = KEYSTROKES(rig.opts);
   const floor = await keystrokeRows(rig, 'keystroke', 'floor: bare input', () => floorOnce(rig, n));
-  const budget = (p95: number) => ({
-    text: `≤ 24 ms and ≤ floor+8 (${floor.p95 + 8})`,
-    meets: p95 <= 24 && p95 <= floor.p95 + 8,
-  });
   const login = await keystrokeRows(rig, 'keystroke', 'login screen (2 fields)', () =>
     loginOnce(rig, n),
   );
-  void budget;
-  return [
-    ...floor.rows,
-    ...login.rows,
-    notMeasured('keystroke', 'Single Pana board (120 fields)', 'Single Pana board not built'),
-    notMeasured('keystroke', 'Jodi Digit board (100 fields)', 'Jodi Digit board not built'),
-  ];
+  const f = { p50: floor.p50, p95: floor.p95 };
+  return { rows: [...floor.rows, ...login.rows.map((r) => besideFloor(r, f))], floor: f };
 }
 
 // ---- start-up
@@ -293,15 +298,6 @@ export async function measureStartup(rig: Rig): Promise<Row[]> {
       runs: appRuns,
       note: 'script loaded, parsed and run',
     },
-    notMeasured('start-up', 'login → market list painted', 'home screen market list not built'),
-  ];
-}
-
-export async function measureLists(_rig: Rig): Promise<Row[]> {
-  return [
-    notMeasured('lists', 'SP motor, ten digits (120 rows)', 'SP motor board not built'),
-    notMeasured('lists', 'confirmation dialog, 120 rows', 'boards not built'),
-    notMeasured('lists', 'bid history, 1,000 bids', 'bid history not built'),
   ];
 }
 
@@ -345,6 +341,7 @@ export async function paintAfter(
   return page.evaluate(async () => {
     const w = window as unknown as { __t0?: number; __painted?: Promise<number> };
     const t1 = await (w.__painted as Promise<number>);
+    (window as unknown as { __paintedAt: number }).__paintedAt = t1;
     return t1 - (w.__t0 ?? t1);
   });
 }

@@ -4,7 +4,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { measureKeystrokes, measureLists, measureStartup, startRig } from './browser';
+import { measureKeystrokes, measureStartup, startRig } from './browser';
+import {
+  addBenchMarket,
+  measureBoardKeystrokes,
+  measureHomeStartup,
+  measureListFlows,
+} from './flows';
 import { guarded, machine, notMeasured, printTable, type Options, type Row } from './lib';
 import { measurePure } from './pure';
 import { measureRenders } from './renders';
@@ -57,9 +63,17 @@ async function main(): Promise<void> {
       return null;
     });
     if (rig !== null) {
-      await step('keystroke', 'keystrokes', () => measureKeystrokes(rig));
-      await step('lists', 'long lists', () => measureLists(rig));
-      await step('start-up', 'start-up', () => measureStartup(rig));
+      addBenchMarket(rig);
+      let floor = { p50: 16, p95: 16 };
+      await step('keystroke', 'keystrokes: floor and login', async () => {
+        const k = await measureKeystrokes(rig);
+        floor = k.floor;
+        return k.rows;
+      });
+      await step('keystroke', 'keystrokes: boards', () => measureBoardKeystrokes(rig, floor));
+      await step('lists', 'long lists', () => measureListFlows(rig));
+      await step('start-up', 'start-up: splash', () => measureStartup(rig));
+      await step('start-up', 'start-up: home', () => measureHomeStartup(rig));
       await rig.close();
     }
   }
