@@ -5,9 +5,10 @@ import {
   gridBoards,
   LIMITS_NOT_LOADED,
   type GridBoardName,
+  type Limits,
 } from './gridRules';
 
-const limits = { min: 10, max: 10000 };
+const limits: Limits = { min: 10, max: 10000 };
 
 /** The board's amounts with the given label → text filled in. */
 function amounts(name: GridBoardName, filled: Record<string, string>): string[] {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert as fcAssert, integer, property } from 'fast-check';
 
 import { canonicalPana, GameDigitList, panaFamily, panasOf, sumDigit } from './game_digit_list';
 
@@ -134,8 +134,8 @@ describe('pana writing', () => {
 
   it('every three digits have exactly one catalogue pana, canonical and of their family', () => {
     const families = { single: singlePanaList, double: doublePanaList, triple: triplePanaList };
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 999 }), (n) => {
+    fcAssert(
+      property(integer({ min: 0, max: 999 }), (n) => {
         const digits = String(n).padStart(3, '0');
         const written = canonicalPana(digits);
         expect(canonicalPana(written)).toBe(written);
