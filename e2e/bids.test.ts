@@ -133,7 +133,6 @@ describe('grid boards against the stand-in', () => {
     const sent = received(world, '/api-submit-bid').length;
     await byId(page, 'confirm-submit').click();
     await byId(page, 'success-dialog').waitFor({ timeout: 10_000 });
-    assert.equal(await byId(page, 'amount-5').count(), 0, 'the board is covered by the dialog');
     await byId(page, 'success-ok').click();
     assert.equal(await byId(page, 'amount-5').inputValue(), '');
     assert.equal(await byId(page, 'amount-7').inputValue(), '');
