@@ -277,6 +277,34 @@ describe('Jodi Digit', () => {
     expect(total()).toBe('0');
   });
 
+  it.each([
+    [
+      'a refusal',
+      (s: ReturnType<typeof scriptServer>) => s.answer(SUBMIT, { success: false, msg: 'Closed' }),
+      'Closed',
+    ],
+    [
+      'no connection',
+      (s: ReturnType<typeof scriptServer>) =>
+        s.fail(SUBMIT, new TypeError('Network request failed')),
+      expect.stringMatching(/No connection/),
+    ],
+  ])(
+    '%s: the confirmation closes when the answer arrives; the amounts stay',
+    async (_case, script, message) => {
+      const server = await open('JodiDigit');
+      type('05', '10');
+      fireEvent.press(screen.getByTestId('bid-submit'));
+      script(server);
+      fireEvent.press(screen.getByTestId('confirm-submit'));
+      expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+      await settle();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(barText()).toEqual(message);
+      expect(valueOf('05')).toBe('10');
+    },
+  );
+
   it('a too-small amount names the jodi', async () => {
     await open('JodiDigit');
     fireEvent.press(screen.getByTestId('tab-4'));
