@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
   gap10: { width: 10 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: 20 },
-  marquee: { color: MyColors.whites, fontSize: 16 },
+  marquee: { color: MyColors.whites, fontSize: 16, lineHeight: 20 },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
