@@ -105,7 +105,9 @@ describe('the side menu', () => {
 
   it('"Home" while a message bar shows closes the bar first', async () => {
     await homeWithMenu();
-    act(() => nav.showMessageBar('error', 'late'));
+    act(() => {
+      nav.showMessageBar('error', 'late');
+    });
     fireEvent.press(screen.getByTestId('drawer-row-home'));
     await settle(300);
     expect(barText()).toBeNull();

@@ -281,8 +281,9 @@ describe('taps', () => {
     expect(screen.getByText('Milan Night')).toBeTruthy();
     expect(screen.getByText('Open Time : 09:00 PM')).toBeTruthy();
     expect(screen.getByText('Open Close : 11:00 PM')).toBeTruthy();
-    // Tapping another card while the dialog is open opens nothing more.
-    act(() => nav.showMessageBar('error', 'late'));
+    act(() => {
+      nav.showMessageBar('error', 'late');
+    });
     fireEvent.press(screen.getByTestId('close-market-ok'));
     expect(nav.isDialogOpen()).toBe(true);
     fireEvent.press(screen.getByTestId('close-market-ok'));
