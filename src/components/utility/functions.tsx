@@ -1,8 +1,8 @@
 // Shared helpers every screen uses: feedback (overlay, message bars, dialogs),
 // the outside-address launcher, the session store and the language changes.
-import * as Linking from 'expo-linking';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import * as launcher from '../../platform/launcher';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { changeLanguage } from './session';
@@ -57,13 +57,13 @@ export async function urlLauncher(address: string, options: LaunchOptions = {}):
   };
   let can = false;
   try {
-    can = hasScheme(address) && (await Linking.canOpenURL(address));
+    can = hasScheme(address) && (await launcher.canOpen(address));
   } catch {
     can = false;
   }
   if (!can) return failed();
   // A launcher that throws at once is handled like one that rejects.
-  const opening = Promise.resolve().then(() => Linking.openURL(address));
+  const opening = Promise.resolve().then(() => launcher.open(address));
   if (!options.waitForHandOver) {
     opening.catch(failed);
     return true;

@@ -31,11 +31,13 @@ export function MarqueeText({
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const scrolls = boxWidth > 0 && textWidth > boxWidth;
+  // A little room over the measured width, which the platform may round down.
+  const copyWidth = textWidth + 2;
 
   useEffect(() => {
     offset.setValue(0);
     if (!scrolls) return;
-    const distance = textWidth + GAP;
+    const distance = textWidth + 2 + GAP;
     const loop = Animated.loop(
       Animated.timing(offset, {
         toValue: -distance,
@@ -67,8 +69,15 @@ export function MarqueeText({
       </View>
       {scrolls ? (
         <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
-          <Text style={[style, styles.nowrap, { width: textWidth, marginRight: GAP }]}>{text}</Text>
-          <Text style={[style, styles.nowrap, { width: textWidth }]}>{text}</Text>
+          <Text
+            style={[style, styles.nowrap, { width: copyWidth, marginRight: GAP }]}
+            numberOfLines={1}
+          >
+            {text}
+          </Text>
+          <Text style={[style, styles.nowrap, { width: copyWidth }]} numberOfLines={1}>
+            {text}
+          </Text>
         </Animated.View>
       ) : (
         <Text style={[style, styles.nowrap]} numberOfLines={1}>
