@@ -323,7 +323,11 @@ describe('the side menu', () => {
     await byId(page, 'drawer-panel').waitFor({ state: 'detached' });
     assert.ok(await byId(page, 'market-card-0').isVisible());
 
-    await byId(page, 'home-menu').click();
+    // A pull from the left edge brings it in too.
+    await page.mouse.move(6, 500);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 505);
+    await page.mouse.up();
     await byId(page, 'drawer-row-language').click();
     await byId(page, 'language-screen').waitFor();
     assert.equal(await page.getByTestId('home-screen').count(), 0);

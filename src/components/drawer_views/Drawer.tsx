@@ -1,7 +1,7 @@
 // The home screen's side menu: the player's name and number, and nine rows that lead to
 // the other parts of the app, share the app's link and log out.
 import * as Haptics from 'expo-haptics';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -286,13 +286,18 @@ export function DrawerView({
   };
 
   // A pull from the edge (or back over the panel) drags the menu; release decides.
-  const dragger = useMemo(
-    () =>
+  // The edge strip claims a touch as it starts (the focus-releasing root would take it and
+  // keep it otherwise); over the open menu, a sideways move takes over from the rows.
+  const makeDragger = useCallback(
+    (claimStart: boolean) =>
       PanResponder.create({
+        onStartShouldSetPanResponder: () => claimStart,
+        // Once dragging, the menu keeps the gesture (the scrim it uncovers would take it).
+        onPanResponderTerminationRequest: () => false,
         onMoveShouldSetPanResponder: (_e, g) =>
           Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => setHidden(false),
         onPanResponderMove: (_e, g) => {
+          setHidden(false);
           slide.setValue(Math.max(0, Math.min(1, (open ? 1 : 0) + g.dx / panelWidth)));
         },
         onPanResponderRelease: (_e, g) => {
@@ -314,6 +319,8 @@ export function DrawerView({
       }),
     [open, panelWidth, onOpen, onClose, slide, native],
   );
+  const edgePull = useMemo(() => makeDragger(true), [makeDragger]);
+  const panelPush = useMemo(() => makeDragger(false), [makeDragger]);
 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
   return (
@@ -321,12 +328,12 @@ export function DrawerView({
       {!open ? (
         <View
           style={[styles.edge, { top: edgeTop }]}
-          {...dragger.panHandlers}
+          {...edgePull.panHandlers}
           testID="drawer-edge"
         />
       ) : null}
       {shown ? (
-        <View style={StyleSheet.absoluteFill} testID="drawer" {...dragger.panHandlers}>
+        <View style={StyleSheet.absoluteFill} testID="drawer" {...panelPush.panHandlers}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
