@@ -209,7 +209,7 @@ function AddCircleIcon({ size }: { size: number }) {
   return (
     <View style={[styles.addCircle, { width: d, height: d, borderRadius: d / 2 }]}>
       <View style={[styles.addBar, { width: d * 0.5, height: d * 0.13 }]} />
-      <View style={[styles.addBar, styles.addBarUp, { width: d * 0.13, height: d * 0.5 }]} />
+      <View style={[styles.addBar, { width: d * 0.13, height: d * 0.5 }]} />
     </View>
   );
 }
@@ -394,7 +394,6 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   addBar: { position: 'absolute', backgroundColor: ORANGE, borderRadius: 2 },
-  addBarUp: {},
   fundText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 30 },
   list: { flex: 1 },
   card: {
