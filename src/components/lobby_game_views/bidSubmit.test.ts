@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import * as fc from 'fast-check';
+
 import { setLogSink } from '../rest/debugLog';
 import { setTransport } from '../rest/rest_api';
 import { changeLanguage, setUser } from '../utility/session';
@@ -107,5 +110,18 @@ describe('bid date', () => {
     [new Date(2026, 11, 20), 'yyyy-MMM-dd', '2026-Dec-20'],
   ])('%p with %s → %s', (date, pattern, text) => {
     expect(bidDateText(date, pattern)).toBe(text);
+  });
+
+  it('writes every day as date-fns formats it', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
+        fc.constantFrom('yyyy-MMM-dd', 'yyy-MMM-dd'),
+        (date, pattern) => {
+          expect(bidDateText(date, pattern)).toBe(format(date, pattern));
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,7 +1,6 @@
 // The bid list every board builds, the exact body of a bid submission, and the
 // guard that lets a board have only one submission under way at a time.
 import { useCallback, useRef } from 'react';
-import { format } from 'date-fns/format';
 
 import { callApi, type Outcome } from '../rest/answer';
 import { RestApi, type ApiAnswer, type Fields } from '../rest/rest_api';
@@ -46,8 +45,15 @@ export type BidOrder<B extends AnyBid> = {
 
 /** The bid date: today, e.g. 2025-Mar-07. The boards' two patterns ("yyyy-MMM-dd", "yyy-MMM-dd") give the same text. */
 export function bidDateText(now: Date = new Date(), pattern = 'yyyy-MMM-dd'): string {
-  return format(now, pattern);
+  // The three tokens the boards use, as date-fns writes them (its format costs 4 kB gzip on the web).
+  return pattern.replace(/y+|MMM|dd/g, (token) => {
+    if (token === 'MMM') return MONTHS[now.getMonth()] as string;
+    if (token === 'dd') return String(now.getDate()).padStart(2, '0');
+    return String(now.getFullYear()).padStart(token.length, '0');
+  });
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function newResult(order: BidOrder<AnyBid>, result: Fields[]): Fields {
   // Key order is what the server receives; JSON.stringify keeps insertion order.

@@ -1,3 +1,6 @@
+import { parse } from 'date-fns/parse';
+import * as fc from 'fast-check';
+
 import { buildGameItemsList, gameKinds, onTime, switchMap } from './lobbyRules';
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2025, 2, 7, h, m, s, ms);
@@ -24,6 +27,32 @@ describe('onTime: the Open session takes bids strictly before the open minute', 
       expect(onTime(at(1, 0), openTime)).toBe(false);
     },
   );
+
+  it('reads open times as date-fns reads "yyyy-M-d hh:mm a" on the same day', () => {
+    const byDateFns = (now: Date, openTime: string) => {
+      const text = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ${openTime}`;
+      const open = parse(text, 'yyyy-M-d hh:mm a', now);
+      return !Number.isNaN(open.getTime()) && now.getTime() < open.getTime();
+    };
+    const twoDigits = fc
+      .integer({ min: 0, max: 99 })
+      .chain((n) => fc.constantFrom(String(n), String(n).padStart(2, '0')));
+    const suffix = fc.constantFrom('AM', 'PM', 'am', 'pm', 'a.m.', 'p.m.', 'A.M.', 'PM ', 'XM', '');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 24 * 60 - 1 }),
+        twoDigits,
+        twoDigits,
+        suffix,
+        (minuteOfDay, h, m, a) => {
+          const now = at(Math.floor(minuteOfDay / 60), minuteOfDay % 60);
+          const openTime = `${h}:${m} ${a}`;
+          expect(onTime(now, openTime)).toBe(byDateFns(now, openTime));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 describe('tiles', () => {

@@ -1,9 +1,11 @@
 // The game-type picker's rules: whether the Open session still takes bids, the switch map,
 // and which kinds' tiles show, in their fixed order.
-import { parse } from 'date-fns/parse';
-
 import type { PanaGameList } from '../model/home/PanaGameList';
 import type { ScreenName } from '../screenParams';
+
+// "10:15 AM", "9:00 pm", "10:15 a.m." (trailing blanks allowed), as date-fns reads "hh:mm a".
+// Written out because date-fns's parse brings every one of its parsers into the bundle.
+const OPEN_TIME = /^(\d{1,2}):(\d{1,2}) ([ap])\.? ?m\.?\s*$/i;
 
 /**
  * `onTime`: true while `now` is strictly before today's open time ("10:15 AM", read on the
@@ -11,9 +13,13 @@ import type { ScreenName } from '../screenParams';
  * as the Open session closed.
  */
 export function onTime(now: Date, openTime: string): boolean {
-  const text = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ${openTime}`;
-  const open = parse(text, 'yyyy-M-d hh:mm a', now);
-  if (Number.isNaN(open.getTime())) return false;
+  const m = OPEN_TIME.exec(openTime);
+  if (m === null) return false;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return false;
+  const hours24 = (hour % 12) + ((m[3] as string).toLowerCase() === 'p' ? 12 : 0);
+  const open = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours24, minute);
   return now.getTime() < open.getTime();
 }
 
