@@ -5,7 +5,13 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from './Authentication/ForgotPassword';
 import { LoginScreen } from './Authentication/LoginScreen';
 import { SignUp } from './Authentication/SignUp';
+import { ChartScreen } from './drawer_views/ChartScreen';
+import { GameRates } from './drawer_views/GameRates';
+import { LobbyBids } from './drawer_views/LobbyBids';
+import { MyBids } from './drawer_views/MyBids';
+import { NotificationScreen } from './drawer_views/NotificationScreen';
 import type { ScreenName, ScreenParams } from './screenParams';
+import { GameChartScreen } from './views/GameChartScreen';
 import { HomeScreen } from './views/HomeScreen';
 import { LanguageScreen } from './views/LanguageScreen';
 import { SplashScreen } from './views/SplashScreen';
@@ -32,6 +38,12 @@ export const screens: Registry = {
   // Wallet
 
   // History and information
+  MyBids,
+  LobbyBids,
+  GameRates,
+  ChartScreen,
+  GameChartScreen,
+  NotificationScreen,
 };
 
 /** Whether a screen of this name exists in this build. */
