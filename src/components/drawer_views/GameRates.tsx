@@ -31,7 +31,9 @@ const NO_RATE = '-';
 function gameRateList(name: string, rate: string, key: string) {
   return (
     <View style={styles.row} key={key} testID={`rate-${key}`}>
-      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.name} testID={`rate-${key}-name`}>
+        {name}
+      </Text>
       <Text style={styles.rate} testID={`rate-${key}-value`}>
         {rate}
       </Text>
