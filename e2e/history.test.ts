@@ -21,6 +21,7 @@ import {
   cards,
   demoToken,
   menuRow,
+  noBar,
   noonToday,
   openMarkets,
   placeSingleDigits,
@@ -163,6 +164,7 @@ describe('game rates', () => {
     const shown = [];
     for (const k of keys) shown.push(await byId(page, `rate-${k}-value`).innerText());
     assert.deepEqual(shown, expected);
+    await noBar(page);
     await byId(page, 'gamerates-back').click();
     await byId(page, 'home-screen').waitFor();
     await context.close();
@@ -208,6 +210,7 @@ describe('charts', () => {
       assert.equal(page.url(), appUrl);
       assert.equal(context.pages().length, 1, `no popup after ${link}`);
     }
+    await noBar(page);
     await byId(page, 'gamechart-back').click();
     await byId(page, 'chart-screen').waitFor();
 
@@ -239,6 +242,7 @@ describe('notifications', () => {
       assert.equal(await byId(page, `notification-${i}-title`).count(), n.title === '' ? 0 : 1);
     }
     assert.equal(await byId(page, 'sorry-dialog').count(), 0);
+    await noBar(page);
     await byId(page, 'notification-back').click();
     await byId(page, 'home-screen').waitFor();
     await context.close();
@@ -257,8 +261,9 @@ describe('notifications', () => {
         (await dialogs.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()),
         ['Sorry ! No Notification Found', 'Sorry ! No Notification Found'],
       );
-      await byId(page, 'sorry-close').click();
-      await byId(page, 'sorry-close').click();
+      // The top dialog is the later one; the one beneath takes no taps until it is gone.
+      await byId(page, 'sorry-close').last().click();
+      await byId(page, 'sorry-close').last().click();
       assert.equal(await page.getByTestId('sorry-dialog').count(), 0);
       assert.equal(await page.getByTestId(/^notification-\d+$/).count(), 0);
       await context.close();

@@ -59,7 +59,7 @@ export async function placeSingleDigits(
     totalbit: bids.reduce((sum, b) => sum + b.points, 0),
     gameDB_id: String(market.id),
     pana: 'Single Digit',
-    bid_date: '',
+    bid_date: bidDate(),
     digit_text: 'Single Digit',
     session_text: 'Session',
     session,
@@ -102,6 +102,30 @@ export async function bareWorld(world: World): Promise<World> {
     throw new Error(`registration refused: ${String(a.msg)}`);
   }
   return bare;
+}
+
+/** Waits until no message bar shows: the app's back closes a showing bar first. */
+export async function noBar(page: Page): Promise<void> {
+  await page.getByTestId(/^message-bar-/).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Today as the boards write a bid date ("2025-Mar-07"). */
+export function bidDate(d = new Date()): string {
+  const month = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  return `${d.getFullYear()}-${month[d.getMonth()]}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** Opens a side menu row from the home screen. */
