@@ -262,6 +262,7 @@ describe('notifications', () => {
         ['Sorry ! No Notification Found', 'Sorry ! No Notification Found'],
       );
       // The top dialog is the later one; the one beneath takes no taps until it is gone.
+      await noBar(page);
       await byId(page, 'sorry-close').last().click();
       await byId(page, 'sorry-close').last().click();
       assert.equal(await page.getByTestId('sorry-dialog').count(), 0);

@@ -88,7 +88,7 @@ function Tile({
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       testID={testID}
       style={[styles.tile, on && styles.tileOn]}
