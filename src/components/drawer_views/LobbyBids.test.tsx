@@ -116,7 +116,8 @@ async function openSheet() {
   await settle();
   expect(screen.getByTestId('filter-sheet')).toBeTruthy();
 }
-const checked = (id: string) => screen.getByTestId(id).props['aria-checked'] as boolean | undefined;
+const checked = (id: string) =>
+  screen.getByTestId(id).props.accessibilityState?.checked as boolean | undefined;
 
 describe('the filter sheet', () => {
   it('narrows by market, then by session; Cancel keeps the toggles; Submit fetches again', async () => {
