@@ -210,6 +210,10 @@ describe('charts', () => {
       assert.equal(page.url(), appUrl);
       assert.equal(context.pages().length, 1, `no popup after ${link}`);
     }
+    // The browser's back button is still the app's back, not the frame's.
+    await page.goBack();
+    await byId(page, 'chart-screen').waitFor();
+    await byId(page, 'chart-view-0').click();
     await noBar(page);
     await byId(page, 'gamechart-back').click();
     await byId(page, 'chart-screen').waitFor();

@@ -26,7 +26,6 @@ export function GameChartScreen({ chartUrl }: { chartUrl: string }) {
           key={generation}
           src={address}
           sandbox="allow-scripts"
-          referrerPolicy="no-referrer"
           onLoad={onLoad}
           title="chart"
           data-testid="gamechart-frame"
