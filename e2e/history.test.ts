@@ -180,7 +180,8 @@ describe('charts', () => {
       const body = (await res.text()).replace(
         '</body>',
         '<a id="away" href="/elsewhere">elsewhere</a><a id="top" href="/elsewhere" target="_top">top</a>' +
-          '<a id="popup" href="/elsewhere" target="_blank">popup</a></body>',
+          '<a id="popup" href="/elsewhere" target="_blank">popup</a>' +
+          '<button id="script" onclick="location.replace(\'/elsewhere\')">script</button></body>',
       );
       await route.fulfill({ response: res, body });
     });
@@ -197,7 +198,7 @@ describe('charts', () => {
     await frame.getByRole('heading', { name: markets[0]!.name }).waitFor();
 
     const appUrl = page.url();
-    for (const link of ['#away', '#top', '#popup']) {
+    for (const link of ['#away', '#top', '#popup', '#script', '#away']) {
       await frame.locator(link).click();
       await page.waitForTimeout(500);
       await frame.getByRole('heading', { name: markets[0]!.name }).waitFor();

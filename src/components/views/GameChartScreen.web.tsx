@@ -1,6 +1,6 @@
 // The web's chart view: a sandboxed frame (scripts only: no top navigation, no popups,
-// no access to the app's origin). If the page navigates the frame, a fresh frame shows
-// the chart page again.
+// no access to the app's origin). When the page navigates the frame anyway, the view goes
+// back to the chart page.
 import { useRef, useState } from 'react';
 
 import { chartAddress } from './chartAddress';
@@ -9,11 +9,27 @@ import { ChartFrame } from './ChartFrame';
 export function GameChartScreen({ chartUrl }: { chartUrl: string }) {
   const address = chartAddress(chartUrl);
   const loads = useRef(0);
+  const historyAtFirstLoad = useRef(0);
+  const returning = useRef(false);
   const [generation, setGeneration] = useState(0);
 
   const onLoad = () => {
     loads.current += 1;
-    if (loads.current > 1) {
+    if (loads.current === 1) {
+      historyAtFirstLoad.current = window.history.length;
+      return;
+    }
+    if (returning.current) {
+      returning.current = false;
+      return;
+    }
+    if (window.history.length > historyAtFirstLoad.current) {
+      // A link added an entry to the browser's history: stepping back both shows the chart
+      // page again and keeps the browser's back button the app's back.
+      returning.current = true;
+      window.history.back();
+    } else {
+      // A navigation that replaced the entry: a fresh frame with the chart page.
       loads.current = 0;
       setGeneration((g) => g + 1);
     }
