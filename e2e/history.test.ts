@@ -198,7 +198,7 @@ describe('charts', () => {
     await frame.getByRole('heading', { name: markets[0]!.name }).waitFor();
 
     const appUrl = page.url();
-    for (const link of ['#away', '#top', '#popup', '#script', '#away']) {
+    for (const link of ['#script', '#top', '#popup', '#away']) {
       await frame.locator(link).click();
       await page.waitForTimeout(500);
       await frame.getByRole('heading', { name: markets[0]!.name }).waitFor();

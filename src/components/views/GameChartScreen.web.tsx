@@ -9,27 +9,25 @@ import { ChartFrame } from './ChartFrame';
 export function GameChartScreen({ chartUrl }: { chartUrl: string }) {
   const address = chartAddress(chartUrl);
   const loads = useRef(0);
-  const historyAtFirstLoad = useRef(0);
+  const historySeen = useRef(0);
   const returning = useRef(false);
   const [generation, setGeneration] = useState(0);
 
   const onLoad = () => {
     loads.current += 1;
-    if (loads.current === 1) {
-      historyAtFirstLoad.current = window.history.length;
-      return;
-    }
-    if (returning.current) {
+    const length = window.history.length;
+    if (loads.current === 1 || returning.current) {
       returning.current = false;
+      historySeen.current = length;
       return;
     }
-    if (window.history.length > historyAtFirstLoad.current) {
-      // A link added an entry to the browser's history: stepping back both shows the chart
-      // page again and keeps the browser's back button the app's back.
+    if (length > historySeen.current) {
+      // The navigation added an entry to the browser's history: stepping back both shows the
+      // chart page again and keeps the browser's back button the app's back.
       returning.current = true;
       window.history.back();
     } else {
-      // A navigation that replaced the entry: a fresh frame with the chart page.
+      // It replaced an entry (or went forward): a fresh frame with the chart page.
       loads.current = 0;
       setGeneration((g) => g + 1);
     }
