@@ -2,6 +2,9 @@
 import { decodeHomeResults } from '../src/components/model/home/Home_Result';
 import { decodeDashboardModel } from '../src/components/model/home/DashboardModel';
 import { parseJson } from '../src/components/model/decode';
+import { decodeBidHistory } from '../src/components/model/BidData';
+import { buildCatalogues } from '../src/components/model/game_digit_list';
+import { cardTexts, filterBids } from '../src/components/drawer_views/bidHistory';
 import { median, notMeasured, type Options, type Row } from './lib';
 
 /** Median microseconds per call over several timed batches, after a warm-up. */
@@ -57,6 +60,27 @@ const bids = Array.from({ length: 1000 }, (_, i) => ({
   pana: 'Single Pana',
 }));
 
+const historyText = JSON.stringify({
+  success: true,
+  msg: 'ok',
+  history: Array.from({ length: 1000 }, (_, i) => ({
+    tx_request_number: String(i),
+    close_result_token: '',
+    userDB_id: '1',
+    game_name: `MARKET ${i % 20}`,
+    pana: 'Single Digit',
+    session: i % 2 ? 'Open' : 'Close',
+    digits: String(i % 10),
+    closedigits: '',
+    bid_amount: 10,
+    win_amount: i % 3 ? 0 : 95,
+    bid_tx_id: String(i),
+    bid_date: '2025-Mar-07',
+    status: ['win', 'loss', 'pending'][i % 3],
+    bid_display_date: '07 Mar 2025 10:15 AM',
+  })),
+});
+
 const row = (name: string, m: { us: number; runs: number[] }, budget?: number): Row => ({
   group: 'pure',
   name,
@@ -87,7 +111,23 @@ export async function measurePure(opts: Options): Promise<Row[]> {
         });
       }, opts),
     ),
-    notMeasured('pure', 'catalogue build (GameDigitList)', 'digit and pana catalogues not built'),
+    row(
+      'bid history: decode + filter + card texts, 1000',
+      micro(() => {
+        const json = parseJson(historyText) as { history: unknown };
+        const shown = filterBids(
+          decodeBidHistory(json.history),
+          new Set(['MARKET 3']),
+          new Set(['Open']),
+        );
+        shown.forEach(cardTexts);
+      }, opts),
+    ),
+    row(
+      'catalogue build (GameDigitList)',
+      micro(() => buildCatalogues(), opts),
+      1000,
+    ),
     notMeasured('pure', 'motor expansion, all ten digits', 'SP motor board not built'),
   ];
 }

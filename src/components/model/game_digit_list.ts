@@ -61,7 +61,8 @@ const DOUBLE_PANA_ROWS = [
 
 const DIGITS = Object.freeze(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
 
-function build() {
+/** Builds the catalogues (exported for the benchmark of start-up work). */
+export function buildCatalogues() {
   const sangamList = Object.freeze(allPanas());
   const triplePanaList = Object.freeze(DIGITS.map((d) => d.repeat(3)));
   return {
@@ -81,10 +82,10 @@ function build() {
   };
 }
 
-export type Catalogues = ReturnType<typeof build>;
+export type Catalogues = ReturnType<typeof buildCatalogues>;
 
 /** The eight catalogues, built when this module is first loaded. A map key outside 0–9 finds nothing. */
-export const GameDigitList: Catalogues = build();
+export const GameDigitList: Catalogues = buildCatalogues();
 
 /** A map's list for a key, or the empty list for a key it lacks. */
 export function panasOf(
