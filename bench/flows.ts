@@ -196,6 +196,60 @@ async function motorOnce(rig: Rig) {
   }
 }
 
+/** A history of 1,000 bids (the stand-in answers at most 500, so the page is given the answer). */
+const HISTORY = JSON.stringify({
+  success: true,
+  msg: 'Bid history',
+  history: Array.from({ length: 1000 }, (_, i) => ({
+    tx_request_number: String(i),
+    close_result_token: '',
+    userDB_id: '1',
+    game_name: `MARKET ${i % 20}`,
+    pana: 'Single Digit',
+    session: i % 2 ? 'Open' : 'Close',
+    digits: String(i % 10),
+    closedigits: '',
+    bid_amount: 10,
+    win_amount: i % 3 ? 0 : 95,
+    bid_tx_id: String(i),
+    bid_date: '2025-Mar-07',
+    status: ['win', 'loss', 'pending'][i % 3],
+    bid_display_date: '07 Mar 2025 10:15 AM',
+  })),
+});
+
+async function historyOnce(rig: Rig) {
+  const { context, page, cdp } = await phone(rig, { throttled: false });
+  try {
+    await page.route('**/api-bid-wining-history-data', (route) =>
+      route.fulfill({ contentType: 'application/json', body: HISTORY }),
+    );
+    await toHome(page, rig);
+    await byId(page, 'home-menu').click();
+    await byId(page, 'drawer-row-myBids').click();
+    await byId(page, 'mybids-bids').waitFor({ timeout: 20_000 });
+    await setThrottle(cdp, rig.opts.throttle);
+    const paint = await paintAfter(
+      page,
+      () => byId(page, 'mybids-bids').click(),
+      '[data-testid="bid-card-0"]',
+    );
+    const inDom = await page.getByTestId(/^bid-card-\d+$/).count();
+    const box = await byId(page, 'lobbybids').boundingBox();
+    const scroll = await longTasksWhileScrolling(
+      page,
+      {
+        x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+        y: (box?.y ?? 0) + Math.min(200, (box?.height ?? 0) / 2),
+      },
+      rig.opts.smoke ? 3 : 15,
+    );
+    return { paint, inDom, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
+
 type ListRun = { paint: number; inDom: number; count: number; longest: number };
 
 async function listRows(
@@ -259,7 +313,9 @@ export async function measureListFlows(rig: Rig): Promise<Row[]> {
         'Single Pana board or home market list not built',
       ),
     );
-  rows.push(notMeasured('lists', 'bid history, 1,000 bids', 'bid history not built'));
+  if (registered('LobbyBids') && registered('MyBids') && homeListBuilt())
+    rows.push(...(await listRows(rig, 'bid history, 1,000 bids', 1000, () => historyOnce(rig))));
+  else rows.push(notMeasured('lists', 'bid history, 1,000 bids', 'bid history not built'));
   return rows;
 }
 
