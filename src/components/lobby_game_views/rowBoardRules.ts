@@ -1,0 +1,43 @@
+// Rules shared by the row boards (motor, SP DP TP, sangam): reading typed numbers,
+// the points limits, totals, and the wallet text of their confirmation.
+
+/** A text of digits only read as a whole number; null when empty, not digits, or too long to hold exactly. */
+export function wholeNumber(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A text read as an integer the way the boards do it: 0 when it is not a number. */
+export const intOrZero = (text: string): number => wholeNumber(text) ?? 0;
+
+/** The "Enter points" rule of every points field. */
+export const pointsRule = (text: string): string | null => (text === '' ? 'Enter points' : null);
+
+/**
+ * The minimum and maximum checks of Add Bid, in that order. A limit that has not loaded
+ * (null) refuses, as nothing sound can be compared with it. Points too long to read as a
+ * number are refused with the maximum message: they are above any limit.
+ */
+export function limitCheck(pointsText: string, minText: string, maxText: string): string | null {
+  const points = wholeNumber(pointsText);
+  const min = wholeNumber(minText);
+  const max = wholeNumber(maxText);
+  if (min === null) return `Please Enter Minimum Amount ${minText}`;
+  if (points !== null && points < min) return `Please Enter Minimum Amount ${minText}`;
+  if (points === null || max === null || points > max)
+    return `Please Enter Maximum Amount ${maxText}`;
+  return null;
+}
+
+/** The sum of the rows' points (0 when there are none). */
+export const totalPoints = (rows: readonly { point: number }[]): number =>
+  rows.reduce((sum, row) => sum + row.point, 0);
+
+/** The wallet text of these boards' confirmation: the balance as received, empty without a wallet. */
+export const rawWalletText = (wallet: { wallet_balance: string } | null): string =>
+  wallet?.wallet_balance ?? '';
+
+/** A list without the entry at `index` (the rows and the bid list lose it together). */
+export const withoutIndex = <T>(list: readonly T[], index: number): T[] =>
+  list.filter((_, i) => i !== index);
