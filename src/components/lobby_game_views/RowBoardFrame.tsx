@@ -1,0 +1,118 @@
+// The row boards' screen: app bar, the date box with the board's own box beside it,
+// the board's fields, Add Bid, the rows (a virtualised list: a motor can add 120) and Submit.
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MyColors } from '../utility/MyColors';
+import {
+  buildBidButton,
+  buildDateTimeContainer,
+  buildListText,
+  buildSubmitAndBidButton,
+  customAppBar,
+} from '../utility/MyWidgets';
+import { useSize } from '../utility/Size';
+
+export type RowColumns = readonly [string, string, string];
+
+type Props<Row> = {
+  title: string;
+  walletText: string;
+  bidDate: string;
+  /** Beside the date box: the session box, the pairing-mode box, or nothing. */
+  besideDate?: ReactNode;
+  /** The board's own fields, between the boxes and the rows. */
+  fields: ReactNode;
+  /** Where Add Bid goes: under the fields, or beside the points field (the board draws it). */
+  addBidUnderFields?: () => void;
+  rows: readonly Row[];
+  columns: (row: Row) => RowColumns;
+  onDelete: (index: number) => void;
+  onSubmit: () => void;
+  testID: string;
+};
+
+export function RowBoardFrame<Row>(props: Props<Row>) {
+  const { width } = useSize();
+  return (
+    <View style={styles.screen} testID={props.testID}>
+      {customAppBar({ walletText: props.walletText, title: props.title, width })}
+      <View style={styles.boxes}>
+        {buildDateTimeContainer(props.bidDate)}
+        {props.besideDate}
+      </View>
+      <View style={styles.fields}>{props.fields}</View>
+      {props.addBidUnderFields ? (
+        <View style={styles.centre}>{buildBidButton(props.addBidUnderFields)}</View>
+      ) : null}
+      <View style={styles.header}>
+        {['Pana', 'Points', 'Game Type'].map((label) => (
+          <Text key={label} style={styles.headerText}>
+            {label}
+          </Text>
+        ))}
+        <View style={styles.iconColumn} />
+      </View>
+      <FlatList
+        style={styles.rows}
+        data={props.rows}
+        keyExtractor={(_, index) => String(index)}
+        initialNumToRender={12}
+        testID={`${props.testID}-rows`}
+        renderItem={({ item, index }) => (
+          <View style={styles.row} testID={`${props.testID}-row-${index}`}>
+            {props.columns(item).map((text, column) => (
+              <View key={column} style={styles.cell}>
+                {buildListText(text)}
+              </View>
+            ))}
+            <Pressable
+              onPress={() => props.onDelete(index)}
+              style={styles.iconColumn}
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              testID={`${props.testID}-delete-${index}`}
+            >
+              <Text style={styles.clear}>✕</Text>
+            </Pressable>
+          </View>
+        )}
+      />
+      <View style={styles.submit}>{buildSubmitAndBidButton(props.onSubmit)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MyColors.background },
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 12,
+    zIndex: 2,
+  },
+  fields: { marginTop: 12, zIndex: 3 },
+  centre: { alignItems: 'center', marginTop: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    marginHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: MyColors.grey,
+  },
+  headerText: { flex: 1, color: MyColors.whites, fontWeight: 'bold', textAlign: 'center' },
+  rows: { flex: 1, marginHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: MyColors.grey,
+  },
+  cell: { flex: 1, alignItems: 'center' },
+  iconColumn: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  clear: { color: '#FF3B30', fontSize: 20, fontWeight: 'bold' },
+  submit: { alignItems: 'center', paddingVertical: 10 },
+});
