@@ -5,6 +5,9 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from './Authentication/ForgotPassword';
 import { LoginScreen } from './Authentication/LoginScreen';
 import { SignUp } from './Authentication/SignUp';
+import { DpMotor, SpMotor } from './lobby_game_views/MotorBoard';
+import { FullSangamDigit, HalfSangamDigit } from './lobby_game_views/SangamBoard';
+import { SpDpTpGame } from './lobby_game_views/SpDpTpGame';
 import type { ScreenName, ScreenParams } from './screenParams';
 import { HomeScreen } from './views/HomeScreen';
 import { LanguageScreen } from './views/LanguageScreen';
@@ -28,6 +31,11 @@ export const screens: Registry = {
   HomeScreen,
 
   // Bidding
+  SpMotor,
+  DpMotor,
+  SpDpTpGame,
+  HalfSangamDigit,
+  FullSangamDigit,
 
   // Wallet
 

@@ -7,10 +7,20 @@ import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
-import { buildEnterPointContainer, digitsOnly, Field } from '../utility/MyWidgets';
-import { expandMotor, motorRule, NoConsecutiveDuplicatesFormatter, type MotorKind } from './motorRules';
+import {
+  buildEnterPointContainer,
+  digitsOnly,
+  Field,
+  pointsFieldError,
+} from '../utility/MyWidgets';
+import {
+  expandMotor,
+  motorRule,
+  NoConsecutiveDuplicatesFormatter,
+  type MotorKind,
+} from './motorRules';
 import { RowBoardFrame } from './RowBoardFrame';
-import { intOrZero, limitCheck, pointsRule } from './rowBoardRules';
+import { intOrZero, limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
 import { useRowBoard } from './useRowBoard';
 
@@ -50,14 +60,10 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   });
 
   const onAddBid = () => {
-    const found = { motor: motorRule(motor), points: pointsRule(points) };
+    const found = { motor: motorRule(motor), points: pointsFieldError(points) };
     setErrors(found);
     if (found.motor || found.points) return;
-    const limit = limitCheck(
-      points,
-      appValues.get('minBidAmount'),
-      appValues.get('maxBidAmount'),
-    );
+    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
     if (limit) {
       showErrorBar(limit);
       return;

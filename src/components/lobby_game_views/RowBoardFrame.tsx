@@ -10,8 +10,8 @@ import {
   buildListText,
   buildSubmitAndBidButton,
   customAppBar,
+  ThinLine,
 } from '../utility/MyWidgets';
-import { useSize } from '../utility/Size';
 
 export type RowColumns = readonly [string, string, string];
 
@@ -33,17 +33,17 @@ type Props<Row> = {
 };
 
 export function RowBoardFrame<Row>(props: Props<Row>) {
-  const { width } = useSize();
   return (
     <View style={styles.screen} testID={props.testID}>
-      {customAppBar({ walletText: props.walletText, title: props.title, width })}
+      {customAppBar({ walletText: props.walletText, title: props.title })}
+      <ThinLine />
       <View style={styles.boxes}>
-        {buildDateTimeContainer(props.bidDate)}
+        {buildDateTimeContainer({ text: props.bidDate })}
         {props.besideDate}
       </View>
       <View style={styles.fields}>{props.fields}</View>
       {props.addBidUnderFields ? (
-        <View style={styles.centre}>{buildBidButton(props.addBidUnderFields)}</View>
+        <View style={styles.centre}>{buildBidButton({ onPress: props.addBidUnderFields })}</View>
       ) : null}
       <View style={styles.header}>
         {['Pana', 'Points', 'Game Type'].map((label) => (
@@ -63,7 +63,7 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
           <View style={styles.row} testID={`${props.testID}-row-${index}`}>
             {props.columns(item).map((text, column) => (
               <View key={column} style={styles.cell}>
-                {buildListText(text)}
+                {buildListText(text, `${props.testID}-row-${index}-${column}`)}
               </View>
             ))}
             <Pressable
@@ -78,7 +78,7 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
           </View>
         )}
       />
-      <View style={styles.submit}>{buildSubmitAndBidButton(props.onSubmit)}</View>
+      <View style={styles.submit}>{buildSubmitAndBidButton({ onPress: props.onSubmit })}</View>
     </View>
   );
 }

@@ -1,16 +1,20 @@
 // Half Sangam and Full Sangam: each row pairs a first and a second value (typed or
 // picked from the catalogue suggestions) with points, sent in the sangam form.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
-import { MyColors } from '../utility/MyColors';
-import { buildBidButton, buildEnterPointContainer } from '../utility/MyWidgets';
+import {
+  buildBidButton,
+  buildEnterPointContainer2,
+  buildLobbyTimeContainerBox2,
+  pointsFieldError,
+} from '../utility/MyWidgets';
 import { RowBoardFrame } from './RowBoardFrame';
-import { intOrZero, limitCheck, pointsRule } from './rowBoardRules';
+import { intOrZero, limitCheck } from './rowBoardRules';
 import {
   passesFocusOn,
   SANGAM_GAME_TEXT,
@@ -61,15 +65,11 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
     const found = {
       first: searchFieldRule(first),
       second: searchFieldRule(second),
-      points: pointsRule(points),
+      points: pointsFieldError(points),
     };
     setErrors(found);
     if (found.first || found.second || found.points) return;
-    const limit = limitCheck(
-      points,
-      appValues.get('minBidAmount'),
-      appValues.get('maxBidAmount'),
-    );
+    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
     if (limit) {
       showErrorBar(limit);
       return;
@@ -88,18 +88,12 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
       walletText={board.appBarText}
       bidDate={board.bidDate}
       besideDate={
-        kind === 'Half' ? (
-          <Pressable
-            onPress={() => setMode((before) => !before)}
-            style={styles.changes}
-            accessibilityRole="button"
-            accessibilityLabel="Changes"
-            testID="sangam-changes"
-          >
-            <Text style={styles.changesText}>Changes</Text>
-            <Text style={styles.arrow}>▼</Text>
-          </Pressable>
-        ) : undefined
+        kind === 'Half'
+          ? buildLobbyTimeContainerBox2({
+              onPress: () => setMode((before) => !before),
+              testID: 'sangam-changes',
+            })
+          : undefined
       }
       fields={
         <View>
@@ -123,15 +117,14 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
             />
           </View>
           <View style={styles.pointsRow}>
-            {buildEnterPointContainer({
-              ref: pointsRef,
+            {buildEnterPointContainer2({
+              inputRef: pointsRef,
               value: points,
               onChangeText: setPoints,
-              maxLength: 5,
               error: errors.points,
               testID: 'sangam-points',
             })}
-            {buildBidButton(onAddBid)}
+            {buildBidButton({ onPress: onAddBid })}
           </View>
         </View>
       }
@@ -147,19 +140,6 @@ export const HalfSangamDigit = (params: BoardParams) => <SangamBoard kind="Half"
 export const FullSangamDigit = (params: BoardParams) => <SangamBoard kind="Full" {...params} />;
 
 const styles = StyleSheet.create({
-  changes: {
-    width: '45%',
-    height: 48,
-    borderWidth: 1,
-    borderColor: MyColors.whites,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-  },
-  changesText: { color: MyColors.whites, fontSize: 16 },
-  arrow: { color: MyColors.whites, fontSize: 20 },
   pair: { flexDirection: 'row', marginHorizontal: 8, zIndex: 5 },
   pointsRow: {
     flexDirection: 'row',

@@ -12,7 +12,14 @@ export function SessionChoice({
   session: string;
   onChoose: (session: string) => void;
 }) {
-  return buildLobbyTimeContainerBox(session, () =>
-    buildGameTypeCustomDialog(marketName, startingSession, onChoose),
-  );
+  return buildLobbyTimeContainerBox({
+    text: session,
+    onPress: () =>
+      buildGameTypeCustomDialog({
+        marketName,
+        startingSession,
+        onOpen: () => onChoose('Open'),
+        onClose: () => onChoose('Close'),
+      }),
+  });
 }

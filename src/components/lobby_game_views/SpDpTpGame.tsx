@@ -8,9 +8,14 @@ import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
-import { buildEnterPointContainer, digitsOnly, Field } from '../utility/MyWidgets';
+import {
+  buildEnterPointContainer,
+  digitsOnly,
+  Field,
+  pointsFieldError,
+} from '../utility/MyWidgets';
 import { RowBoardFrame } from './RowBoardFrame';
-import { limitCheck, pointsRule } from './rowBoardRules';
+import { limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
 import {
   addSpDpTp,
@@ -49,14 +54,10 @@ export function SpDpTpGame(params: BoardParams) {
   });
 
   const onAddBid = () => {
-    const found = { digit: digitRule(digit), points: pointsRule(points) };
+    const found = { digit: digitRule(digit), points: pointsFieldError(points) };
     setErrors(found);
     if (found.digit || found.points) return;
-    const limit = limitCheck(
-      points,
-      appValues.get('minBidAmount'),
-      appValues.get('maxBidAmount'),
-    );
+    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
     if (limit) {
       showErrorBar(limit);
       return;

@@ -1,5 +1,5 @@
 import { NoConsecutiveDuplicatesFormatter, motorRule } from './motorRules';
-import { limitCheck, pointsRule, wholeNumber } from './rowBoardRules';
+import { limitCheck, wholeNumber } from './rowBoardRules';
 import {
   narrowSuggestions,
   passesFocusOn,
@@ -61,11 +61,6 @@ describe('motor field rule, in order', () => {
 });
 
 describe('points and limits', () => {
-  it('an empty points field is refused with "Enter points"', () => {
-    expect(pointsRule('')).toBe('Enter points');
-    expect(pointsRule('5')).toBeNull();
-  });
-
   it.each([
     ['9', '10', '10000', 'Please Enter Minimum Amount 10'],
     ['10', '10', '10000', null],

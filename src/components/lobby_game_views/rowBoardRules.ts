@@ -11,9 +11,6 @@ export function wholeNumber(text: string): number | null {
 /** A text read as an integer the way the boards do it: 0 when it is not a number. */
 export const intOrZero = (text: string): number => wholeNumber(text) ?? 0;
 
-/** The "Enter points" rule of every points field. */
-export const pointsRule = (text: string): string | null => (text === '' ? 'Enter points' : null);
-
 /**
  * The minimum and maximum checks of Add Bid, in that order. A limit that has not loaded
  * (null) refuses, as nothing sound can be compared with it. Points too long to read as a
@@ -33,10 +30,6 @@ export function limitCheck(pointsText: string, minText: string, maxText: string)
 /** The sum of the rows' points (0 when there are none). */
 export const totalPoints = (rows: readonly { point: number }[]): number =>
   rows.reduce((sum, row) => sum + row.point, 0);
-
-/** The wallet text of these boards' confirmation: the balance as received, empty without a wallet. */
-export const rawWalletText = (wallet: { wallet_balance: string } | null): string =>
-  wallet?.wallet_balance ?? '';
 
 /** A list without the entry at `index` (the rows and the bid list lose it together). */
 export const withoutIndex = <T>(list: readonly T[], index: number): T[] =>

@@ -1,12 +1,11 @@
 // What the row boards (motor, SP DP TP, sangam) share: the session, the bid date, the
 // wallet, the rows (the bid list is made from them, so the two never drift apart),
 // deleting, Submit with its confirmation, and the answer of the submission.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { BoardParams } from '../screenParams';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog } from '../utility/MyWidgets';
-import { nav } from '../utility/navigation';
 import { useStillShown } from '../utility/screenContext';
 import {
   bidDateText,
@@ -16,8 +15,8 @@ import {
   type CommonBid,
   type SangamBid,
 } from './bidSubmit';
-import { rawWalletText, withoutIndex } from './rowBoardRules';
-import { useBoardWallet } from './useBoardWallet';
+import { withoutIndex } from './rowBoardRules';
+import { useBoardWallet, walletRaw } from './useBoardWallet';
 
 type Variant<Row> =
   | { variant: 'common'; toBid: (row: Row) => CommonBid }
@@ -46,8 +45,6 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   const { wallet, appBarText, getWalletData } = useBoardWallet();
   const { submit } = useBidSubmission();
   const stillShown = useStillShown();
-  const latest = useRef(config);
-  latest.current = config;
 
   const addRows = useCallback((added: readonly Row[]) => {
     setRows((before) => [...before, ...added]);
@@ -60,7 +57,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   const total = rows.reduce((sum, row) => sum + config.points(row), 0);
 
   const send = (gameText: string, totalPoints: number, list: readonly Row[]) => {
-    const c = latest.current;
+    const c = config;
     const order = {
       gameId: params.gameId,
       gameName: params.gameName,
@@ -76,7 +73,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
 
   /** `onBidSubmit`: sends the rows as they are now and handles the one answer. */
   const onBidSubmit = async (list: readonly Row[], totalPoints: number): Promise<void> => {
-    const c = latest.current;
+    const c = config;
     const gameText = c.gameText();
     if (c.withOverlay) showLoading();
     const outcome = await submit(() => send(gameText, totalPoints, list));
@@ -97,14 +94,14 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       showErrorBar(c.withOverlay ? c.withOverlay.refusalText : outcome.message);
       return;
     }
-    showSuccessDialog(() => nav.back());
+    showSuccessDialog();
     c.onAccepted();
     getWalletData().catch(() => undefined);
   };
 
   /** Submit: nothing to send is refused; otherwise the confirmation shows the rows. */
   const onSubmit = () => {
-    const c = latest.current;
+    const c = config;
     if (rows.length === 0) {
       showErrorBar('Please fill the required field');
       return;
@@ -116,17 +113,14 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       bids,
       bidDate,
       marketName: params.gameName,
-      count: list.length,
+      bidCount: list.length,
       totalPoints,
-      walletText: rawWalletText(wallet),
+      walletText: walletRaw(wallet),
       onConfirm: (close) => {
-        if (c.withOverlay) {
-          close();
-          return onBidSubmit(list, totalPoints);
-        }
-        const pending = onBidSubmit(list, totalPoints);
-        close();
-        return pending;
+        // The motor boards close the confirmation first; the others start the request first.
+        if (c.withOverlay) close();
+        onBidSubmit(list, totalPoints).catch(() => undefined);
+        if (!c.withOverlay) close();
       },
     });
   };

@@ -512,18 +512,21 @@ function PointField({
   maxLength,
   error,
   testID,
+  inputRef,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   maxLength?: number;
   error?: string | null;
   testID: string;
+  inputRef?: { current: TextInput | null };
 }) {
   const { width } = useSize();
   return (
     <View style={{ width: width * 0.45 }}>
       <View style={bid.pointBox}>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={(t) => onChangeText(digitsOnly(t, maxLength ?? Number.MAX_SAFE_INTEGER))}
           keyboardType="number-pad"
@@ -556,6 +559,8 @@ type PointFieldArgs = {
   /** Shown under the field (normally `pointsFieldError(value)` after a validation). */
   error?: string | null;
   testID?: string;
+  /** For boards that move the focus to the points field. */
+  inputRef?: { current: TextInput | null };
 };
 
 /** The points field, digits only: no length limit (the motor boards) or `maxLength` 3 (SP DP TP). */
