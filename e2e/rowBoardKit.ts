@@ -34,6 +34,17 @@ export async function rowTexts(page: Page, board: string): Promise<string[][]> {
   return texts;
 }
 
+/** The texts of one row, after scrolling the list to its end (rows are drawn as they come into view). */
+export async function lastRowTexts(page: Page, board: string, index: number): Promise<string[]> {
+  await byId(page, `${board}-rows`).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await byId(page, `${board}-row-${index}`).waitFor();
+  const cells: string[] = [];
+  for (let c = 0; c < 3; c++) {
+    cells.push((await byId(page, `${board}-row-${index}-${c}`).innerText()).trim());
+  }
+  return cells;
+}
+
 /** Submit, then the confirmation's Submit; resolves with the confirmation's count and total. */
 export async function submitAndConfirm(page: Page): Promise<{ count: string; total: string }> {
   await byId(page, 'bid-submit').click();

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { byId, loginAsDemo, messageBar, openPhone, startWorld, type World } from './harness';
 import {
   BOTH_SESSIONS,
+  lastRowTexts,
   openBoard,
   rowTexts,
   submissions,
@@ -137,8 +138,7 @@ describe('SP DP TP board', () => {
     await byId(page, 'spdptp-digit').fill('0');
     await byId(page, 'spdptp-points').fill('10');
     await byId(page, 'bid-add').click();
-    const rows = await rowTexts(page, 'spdptp-board');
-    assert.deepEqual(rows.at(-1), ['000', '10', 'Open']);
+    assert.deepEqual(await lastRowTexts(page, 'spdptp-board', 12), ['000', '10', 'Open']);
     await shot(page, 'sp-dp-tp-rows');
     assert.deepEqual(await submitAndConfirm(page), { count: '13', total: '130' });
     await byId(page, 'success-dialog').waitFor({ timeout: 10_000 });

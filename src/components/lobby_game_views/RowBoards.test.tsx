@@ -499,7 +499,7 @@ describe('Half and Full Sangam boards', () => {
     expect(
       screen.queryAllByTestId(/^sangam-first-suggestion-/).map((n) => n.props.accessibilityLabel),
     ).toEqual(['120', '122', '123', '124', '125', '126', '127', '128', '129']);
-    fireEvent(screen.getByTestId('sangam-first-suggestion-127'), 'pressIn');
+    press('sangam-first-suggestion-127');
     expect(value('sangam-first')).toBe('127');
     expect(screen.queryByTestId('sangam-first-suggestions')).toBeNull();
   });

@@ -1,7 +1,7 @@
 // A search field with suggestions: while it has the focus, the catalogue entries that
 // begin with its text show under it; a pick fills the field and leaves it.
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
 import { narrowSuggestions } from './sangamRules';
@@ -18,6 +18,15 @@ type Props = {
 };
 
 const ROW_HEIGHT = 40;
+
+/**
+ * On the web a press on the list would first take the focus from the field, whose blur hides
+ * the list before the press lands; the list keeps the focus where it is.
+ */
+const keepFocusOnWeb: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
 
 export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function SuggestField(
   { value, onChangeText, hint, suggestions, error, testID },
@@ -61,7 +70,7 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
         </Text>
       ) : null}
       {open && shown.length > 0 ? (
-        <View style={styles.list} testID={`${testID}-suggestions`}>
+        <View style={styles.list} testID={`${testID}-suggestions`} {...keepFocusOnWeb}>
           <FlatList
             data={shown}
             keyExtractor={(entry) => entry}
@@ -72,9 +81,8 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
               index,
             })}
             renderItem={({ item }) => (
-              // Picked on press-in: the field's blur on release would hide the list first.
               <Pressable
-                onPressIn={() => pick(item)}
+                onPress={() => pick(item)}
                 style={styles.item}
                 accessibilityRole="button"
                 accessibilityLabel={item}
