@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
     borderBottomColor: MyColors.grey,
   },
   headerText: { flex: 1, color: MyColors.whites, fontWeight: 'bold', textAlign: 'center' },
-  rows: { flex: 1, marginHorizontal: 12 },
+  // minHeight 0: on the web a flex child may not shrink below its content, so the list would grow instead of scroll.
+  rows: { flex: 1, minHeight: 0, marginHorizontal: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
