@@ -272,6 +272,9 @@ export function Marquee({ text, width, testID }: { text: string; width: number; 
         duration: (distance / MARQUEE_SPEED) * 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS === 'android',
+        // An endless animation must not count as an interaction: lists (FlatList) wait for
+        // interactions to end before drawing more rows, so they would never draw past the first batch.
+        isInteraction: false,
       }),
     );
     loop.start();
