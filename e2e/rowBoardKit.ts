@@ -36,7 +36,9 @@ export async function rowTexts(page: Page, board: string): Promise<string[][]> {
 
 /** The texts of one row, after scrolling the list to its end (rows are drawn as they come into view). */
 export async function lastRowTexts(page: Page, board: string, index: number): Promise<string[]> {
-  await byId(page, `${board}-rows`).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await byId(page, `${board}-rows`).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
   await byId(page, `${board}-row-${index}`).waitFor();
   const cells: string[] = [];
   for (let c = 0; c < 3; c++) {
