@@ -7,18 +7,14 @@ import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
-import {
-  buildEnterPointContainer,
-  digitsOnly,
-  Field,
-  pointsFieldError,
-} from '../utility/MyWidgets';
+import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
 import {
   expandMotor,
   motorRule,
   NoConsecutiveDuplicatesFormatter,
   type MotorKind,
 } from './motorRules';
+import { BoxField } from './BoxField';
 import { RowBoardFrame } from './RowBoardFrame';
 import { intOrZero, limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
@@ -93,20 +89,16 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
       }
       fields={
         <View style={styles.fields}>
-          <View style={styles.half}>
-            <Field
-              value={motor}
-              onChangeText={(text) =>
-                setMotor((old) => NoConsecutiveDuplicatesFormatter(old, digitsOnly(text, 10)))
-              }
-              placeholder={rules.hint}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={10}
-              error={errors.motor}
-              testID="motor-field"
-            />
-          </View>
+          <BoxField
+            value={motor}
+            onChangeText={(text) =>
+              setMotor((old) => NoConsecutiveDuplicatesFormatter(old, digitsOnly(text, 10)))
+            }
+            hint={rules.hint}
+            maxLength={10}
+            error={errors.motor}
+            testID="motor-field"
+          />
           {buildEnterPointContainer({
             value: points,
             onChangeText: setPoints,
@@ -130,5 +122,4 @@ export const DpMotor = (params: BoardParams) => <MotorBoard kind="DP" {...params
 
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  half: { width: '45%' },
 });

@@ -8,12 +8,8 @@ import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
-import {
-  buildEnterPointContainer,
-  digitsOnly,
-  Field,
-  pointsFieldError,
-} from '../utility/MyWidgets';
+import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
+import { BoxField } from './BoxField';
 import { RowBoardFrame } from './RowBoardFrame';
 import { limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
@@ -112,18 +108,14 @@ export function SpDpTpGame(params: BoardParams) {
             })}
           </View>
           <View style={styles.fields}>
-            <View style={styles.half}>
-              <Field
-                value={digit}
-                onChangeText={(text) => setDigit(digitsOnly(text, 1))}
-                placeholder="Enter Digit (0-9)"
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={1}
-                error={errors.digit}
-                testID="spdptp-digit"
-              />
-            </View>
+            <BoxField
+              value={digit}
+              onChangeText={(text) => setDigit(digitsOnly(text, 1))}
+              hint="Enter Digit (0-9)"
+              maxLength={1}
+              error={errors.digit}
+              testID="spdptp-digit"
+            />
             {buildEnterPointContainer({
               value: points,
               onChangeText: setPoints,
@@ -159,5 +151,4 @@ const styles = StyleSheet.create({
   tickMark: { color: MyColors.black, fontWeight: 'bold', fontSize: 14 },
   boxLabel: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
   fields: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  half: { width: '45%' },
 });

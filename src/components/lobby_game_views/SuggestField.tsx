@@ -4,6 +4,7 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'reac
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
+import { boxStyles } from './BoxField';
 import { narrowSuggestions } from './sangamRules';
 
 export type SuggestFieldHandle = { focus(): void; blur(): void };
@@ -48,7 +49,7 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
 
   return (
     <View style={[styles.wrap, open && styles.raised]}>
-      <View style={styles.frame}>
+      <View style={boxStyles.box}>
         <TextInput
           ref={input}
           value={value}
@@ -60,12 +61,12 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
           accessibilityLabel={hint}
           autoCorrect={false}
           autoCapitalize="none"
-          style={styles.input}
+          style={boxStyles.input}
           testID={testID}
         />
       </View>
       {error ? (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        <Text style={boxStyles.error} testID={`${testID}-error`}>
           {error}
         </Text>
       ) : null}
@@ -101,19 +102,10 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
 const styles = StyleSheet.create({
   wrap: { flex: 1, marginHorizontal: 6 },
   raised: { zIndex: 10, elevation: 10 },
-  frame: {
-    borderWidth: 1,
-    borderColor: MyColors.txtColor,
-    borderRadius: 8,
-    height: 48,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  input: { color: MyColors.whites, fontSize: 16, height: '100%' },
-  error: { color: '#FF6E6E', fontSize: 12, marginTop: 3 },
+
   list: {
     position: 'absolute',
-    top: 50,
+    top: 52,
     left: 0,
     right: 0,
     maxHeight: ROW_HEIGHT * 5,
