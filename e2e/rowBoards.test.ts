@@ -110,6 +110,17 @@ describe('motor boards', () => {
     await context.close();
   });
 
+  it('all ten digits: 120 rows, drawn as the list scrolls down to the last (890)', async () => {
+    const { page, context, errors } = await onBoard('SpMotor');
+    await addMotor(page, '0123456789', '10');
+    assert.deepEqual(await lastRowTexts(page, 'motor-board', 119), ['890', '10', 'Open']);
+    await byId(page, 'bid-submit').click();
+    assert.equal((await byId(page, 'confirm-count').innerText()).trim(), '120');
+    await byId(page, 'confirm-cancel').click();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a refused submission empties the rows and shows "No bid available"', async () => {
     const { page, context } = await onBoard('SpMotor');
     await addMotor(page, '5678', '10');
