@@ -1,5 +1,5 @@
 import { NoConsecutiveDuplicatesFormatter, motorRule } from './motorRules';
-import { limitCheck, wholeNumber } from './rowBoardRules';
+import { LIMITS_NOT_LOADED, limitCheck, wholeNumber } from './rowBoardRules';
 import {
   narrowSuggestions,
   passesFocusOn,
@@ -70,8 +70,8 @@ describe('points and limits', () => {
     ['99999999999999999999', '10', '10000', 'Please Enter Maximum Amount 10000'],
     ['0000000000000000000000010', '10', '10000', null],
     // Limits that have not loaded refuse rather than let anything through.
-    ['50', '', '10000', 'Please Enter Minimum Amount '],
-    ['50', '10', '', 'Please Enter Maximum Amount '],
+    ['50', '', '10000', LIMITS_NOT_LOADED],
+    ['50', '10', '', LIMITS_NOT_LOADED],
   ])('points %p with min %p, max %p → %p', (points, min, max, message) => {
     expect(limitCheck(points, min, max)).toBe(message);
   });

@@ -11,19 +11,22 @@ export function wholeNumber(text: string): number | null {
 /** A text read as an integer the way the boards do it: 0 when it is not a number. */
 export const intOrZero = (text: string): number => wholeNumber(text) ?? 0;
 
+/** Shown while the bid limits have not loaded (the grid boards say the same). */
+export const LIMITS_NOT_LOADED =
+  'The minimum and maximum bid amounts have not loaded yet. Please try again in a moment.';
+
 /**
- * The minimum and maximum checks of Add Bid, in that order. A limit that has not loaded
- * (null) refuses, as nothing sound can be compared with it. Points too long to read as a
- * number are refused with the maximum message: they are above any limit.
+ * The minimum and maximum checks of Add Bid, in that order. Limits that have not loaded
+ * refuse, as nothing sound can be compared with them. Points too long to read as a number
+ * are refused with the maximum message: they are above any limit.
  */
 export function limitCheck(pointsText: string, minText: string, maxText: string): string | null {
-  const points = wholeNumber(pointsText);
   const min = wholeNumber(minText);
   const max = wholeNumber(maxText);
-  if (min === null) return `Please Enter Minimum Amount ${minText}`;
+  if (min === null || max === null) return LIMITS_NOT_LOADED;
+  const points = wholeNumber(pointsText);
   if (points !== null && points < min) return `Please Enter Minimum Amount ${minText}`;
-  if (points === null || max === null || points > max)
-    return `Please Enter Maximum Amount ${maxText}`;
+  if (points === null || points > max) return `Please Enter Maximum Amount ${maxText}`;
   return null;
 }
 
