@@ -216,6 +216,27 @@ describe('SP and DP Motor boards', () => {
     expect(sent).toContain('{"digits":123,"closedigits":"","points":10,"session":"Open"');
   });
 
+  it.each(['SpMotor', 'SpDpTpGame'] as const)(
+    '%s: confirming with a message bar showing still closes the confirmation',
+    async (kind) => {
+      const { server } = await openRowBoard(kind);
+      await settle();
+      if (kind === 'SpMotor') await addMotor('1234', '10');
+      else await addSpDpTp('SP', '0', '10');
+      if (kind === 'SpDpTpGame') await addSpDpTp(null, '0', '5'); // below the minimum
+      if (kind === 'SpMotor') await addMotor('1234', '5');
+      expect(barText()).toBe('Please Enter Minimum Amount 10');
+      server.answer(SUBMIT, { success: true, msg: 'ok' });
+      server.answer(WALLET, walletAnswer('880'));
+      await confirm();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      await settle();
+      expect(screen.getByTestId('success-dialog')).toBeTruthy();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(server.sent.filter((s) => s.path === SUBMIT)).toHaveLength(1);
+    },
+  );
+
   it('a board opened with "Close" offers only Close', async () => {
     await openRowBoard('DpMotor', { session: 'Close' });
     await settle();

@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import type { BoardParams } from '../screenParams';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog } from '../utility/MyWidgets';
+import { nav } from '../utility/navigation';
 import { useStillShown } from '../utility/screenContext';
 import {
   bidDateText,
@@ -57,7 +58,6 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   const total = rows.reduce((sum, row) => sum + config.points(row), 0);
 
   const send = (gameText: string, totalPoints: number, list: readonly Row[]) => {
-    const c = config;
     const order = {
       gameId: params.gameId,
       gameName: params.gameName,
@@ -66,20 +66,19 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       totalPoints,
       session,
     };
-    return c.variant === 'common'
-      ? homeSubmit({ ...order, bids: list.map(c.toBid) })
-      : fullSangamSubmit({ ...order, bids: list.map(c.toBid) });
+    return config.variant === 'common'
+      ? homeSubmit({ ...order, bids: list.map(config.toBid) })
+      : fullSangamSubmit({ ...order, bids: list.map(config.toBid) });
   };
 
   /** `onBidSubmit`: sends the rows as they are now and handles the one answer. */
   const onBidSubmit = async (list: readonly Row[], totalPoints: number): Promise<void> => {
-    const c = config;
-    const gameText = c.gameText();
-    if (c.withOverlay) showLoading();
+    const gameText = config.gameText();
+    if (config.withOverlay) showLoading();
     const outcome = await submit(() => send(gameText, totalPoints, list));
     if (outcome === null) {
       // Another submission of this board is under way: this one sends nothing.
-      if (c.withOverlay) closeLoading();
+      if (config.withOverlay) closeLoading();
       return;
     }
     if (!stillShown()) return;
@@ -91,36 +90,37 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
     }
     setRows([]);
     if (outcome.kind === 'refused') {
-      showErrorBar(c.withOverlay ? c.withOverlay.refusalText : outcome.message);
+      showErrorBar(config.withOverlay ? config.withOverlay.refusalText : outcome.message);
       return;
     }
     showSuccessDialog();
-    c.onAccepted();
+    config.onAccepted();
     getWalletData().catch(() => undefined);
   };
 
   /** Submit: nothing to send is refused; otherwise the confirmation shows the rows. */
   const onSubmit = () => {
-    const c = config;
     if (rows.length === 0) {
       showErrorBar('Please fill the required field');
       return;
     }
     const list = rows;
     const totalPoints = total;
-    const bids = c.variant === 'common' ? list.map(c.toBid) : list.map(c.toBid);
-    showSubmitCustomDialog({
+    const bids = config.variant === 'common' ? list.map(config.toBid) : list.map(config.toBid);
+    const confirmId = showSubmitCustomDialog({
       bids,
       bidDate,
       marketName: params.gameName,
       bidCount: list.length,
       totalPoints,
       walletText: walletRaw(wallet),
-      onConfirm: (close) => {
-        // The motor boards close the confirmation first; the others start the request first.
-        if (c.withOverlay) close();
+      onConfirm: () => {
+        // Removed by its id: the dialog's own close is the app's back, which takes a showing
+        // message bar first and would leave the confirmation up, ready to send the bids again.
+        // The motor boards close it first; the others start the request first.
+        if (config.withOverlay) nav.remove(confirmId);
         onBidSubmit(list, totalPoints).catch(() => undefined);
-        if (!c.withOverlay) close();
+        if (!config.withOverlay) nav.remove(confirmId);
       },
     });
   };
