@@ -1,6 +1,6 @@
 // SP Motor and DP Motor: a motor of distinct digits and points become one row per
 // catalogue pana the digits can form.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameDigitList } from '../model/game_digit_list';
@@ -15,7 +15,7 @@ import {
   type MotorKind,
 } from './motorRules';
 import { BoxField } from './BoxField';
-import { RowBoardFrame } from './RowBoardFrame';
+import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { intOrZero, limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
 import { useRowBoard } from './useRowBoard';
@@ -54,6 +54,13 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
     withOverlay: { refusalText: 'No bid available' },
     onAccepted: () => setPoints(''),
   });
+
+  // The rows show the board's current session, whatever their bids keep.
+  const session = board.session;
+  const columns = useCallback(
+    (row: MotorRow): RowColumns => [row.pana, String(row.point), session],
+    [session],
+  );
 
   const onAddBid = () => {
     const found = { motor: motorRule(motor), points: pointsFieldError(points) };
@@ -109,8 +116,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
       }
       addBidUnderFields={onAddBid}
       rows={board.rows}
-      // The rows show the board's current session, whatever their bids keep.
-      columns={(row) => [row.pana, String(row.point), board.session]}
+      columns={columns}
       onDelete={board.deleteRow}
       onSubmit={board.onSubmit}
     />

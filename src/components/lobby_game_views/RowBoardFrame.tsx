@@ -1,6 +1,6 @@
 // The row boards' screen: app bar, the date box with the board's own box beside it,
 // the board's fields, Add Bid, the rows (a virtualised list: a motor can add 120) and Submit.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
@@ -33,6 +33,29 @@ type Props<Row> = {
 };
 
 export function RowBoardFrame<Row>(props: Props<Row>) {
+  const { columns, onDelete, testID } = props;
+  // Stable while the rows' look is, so typing in the fields does not redraw every row.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => (
+      <View style={styles.row} testID={`${testID}-row-${index}`}>
+        {columns(item).map((text, column) => (
+          <View key={column} style={styles.cell}>
+            {buildListText(text, `${testID}-row-${index}-${column}`)}
+          </View>
+        ))}
+        <Pressable
+          onPress={() => onDelete(index)}
+          style={styles.iconColumn}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          testID={`${testID}-delete-${index}`}
+        >
+          <Text style={styles.clear}>✕</Text>
+        </Pressable>
+      </View>
+    ),
+    [columns, onDelete, testID],
+  );
   return (
     <View style={styles.screen} testID={props.testID}>
       {customAppBar({ walletText: props.walletText, title: props.title })}
@@ -59,24 +82,7 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
         keyExtractor={(_, index) => String(index)}
         initialNumToRender={12}
         testID={`${props.testID}-rows`}
-        renderItem={({ item, index }) => (
-          <View style={styles.row} testID={`${props.testID}-row-${index}`}>
-            {props.columns(item).map((text, column) => (
-              <View key={column} style={styles.cell}>
-                {buildListText(text, `${props.testID}-row-${index}-${column}`)}
-              </View>
-            ))}
-            <Pressable
-              onPress={() => props.onDelete(index)}
-              style={styles.iconColumn}
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              testID={`${props.testID}-delete-${index}`}
-            >
-              <Text style={styles.clear}>✕</Text>
-            </Pressable>
-          </View>
-        )}
+        renderItem={renderItem}
       />
       <View style={styles.submit}>{buildSubmitAndBidButton({ onPress: props.onSubmit })}</View>
     </View>

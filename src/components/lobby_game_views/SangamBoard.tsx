@@ -13,7 +13,7 @@ import {
   buildLobbyTimeContainerBox2,
   pointsFieldError,
 } from '../utility/MyWidgets';
-import { RowBoardFrame } from './RowBoardFrame';
+import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { intOrZero, limitCheck } from './rowBoardRules';
 import {
   passesFocusOn,
@@ -28,6 +28,12 @@ import { SuggestField, type SuggestFieldHandle } from './SuggestField';
 import { useRowBoard } from './useRowBoard';
 
 const LISTS = { digits: GameDigitList.singleDigitList, panas: GameDigitList.sangamList };
+
+const columns = (row: SangamRow): RowColumns => [
+  `${row.open} - ${row.close}`,
+  row.point,
+  row.type ?? 'Close',
+];
 
 const TITLE = { Half: ' - Half Sangam', Full: ' - Full Sangam Digit' } as const;
 
@@ -129,7 +135,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
         </View>
       }
       rows={board.rows}
-      columns={(row) => [`${row.open} - ${row.close}`, row.point, row.type ?? 'Close']}
+      columns={columns}
       onDelete={board.deleteRow}
       onSubmit={board.onSubmit}
     />

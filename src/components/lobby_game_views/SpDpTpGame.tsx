@@ -10,7 +10,7 @@ import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
 import { BoxField } from './BoxField';
-import { RowBoardFrame } from './RowBoardFrame';
+import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
 import {
@@ -31,6 +31,9 @@ const MAPS: PanaMaps = {
 };
 
 const BOXES = ['SP', 'DP', 'TP'] as const;
+
+/** Each row shows its own session. */
+const columns = (row: SpDpTpRow): RowColumns => [row.pana, String(row.point), row.session];
 
 export function SpDpTpGame(params: BoardParams) {
   const [selected, setSelected] = useState<PanaType>('');
@@ -128,7 +131,7 @@ export function SpDpTpGame(params: BoardParams) {
       }
       addBidUnderFields={onAddBid}
       rows={board.rows}
-      columns={(row) => [row.pana, String(row.point), row.session]}
+      columns={columns}
       onDelete={board.deleteRow}
       onSubmit={board.onSubmit}
     />
