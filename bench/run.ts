@@ -3,6 +3,8 @@
 import { decodeHomeResults } from '../src/components/model/home/Home_Result';
 import { decodeDashboardModel } from '../src/components/model/home/DashboardModel';
 import { parseJson } from '../src/components/model/decode';
+import { GameDigitList } from '../src/components/model/game_digit_list';
+import { expandMotor } from '../src/components/lobby_game_views/motorRules';
 
 function measure(name: string, run: () => void, seconds = 1): void {
   for (let i = 0; i < 50; i++) run();
@@ -57,4 +59,9 @@ const bids = Array.from({ length: 1000 }, (_, i) => ({
 }));
 measure('bid submission: write 1000 bids as JSON', () => {
   JSON.stringify({ app_key: 'k', env_type: 'Prod', new_result: { result: bids }, language: 'en' });
+});
+
+measure('SP and DP motor: expand all ten digits', () => {
+  expandMotor('0123456789', 'SP', GameDigitList.singlePanaList);
+  expandMotor('0123456789', 'DP', GameDigitList.doublePanaList);
 });
