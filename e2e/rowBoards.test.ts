@@ -189,8 +189,7 @@ describe('SP DP TP board', { skip }, () => {
     world.standIn.operator.setBetting(false);
     try {
       await submitAndConfirm(page);
-      const message = await messageBar(page);
-      assert.ok(message.length > 0 && message !== 'No bid available', message);
+      assert.equal(await messageBar(page), 'Betting is closed right now');
     } finally {
       world.standIn.operator.setBetting(true);
     }

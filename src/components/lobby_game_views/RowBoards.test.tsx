@@ -281,7 +281,11 @@ describe('SP and DP Motor boards', () => {
 
   it.each([
     ['a failed request', new Error('socket hang up'), 'socket hang up'],
-    ['a body that is not JSON', '<html>502</html>', null],
+    [
+      'a body that is not JSON',
+      '<html>502</html>',
+      "The server's answer is not JSON: <html>502</html>",
+    ],
   ])('%s: the overlay closes, the failure shows, the rows stay', async (_, answer, message) => {
     const { server } = await openRowBoard('SpMotor');
     await settle();
@@ -291,8 +295,7 @@ describe('SP and DP Motor boards', () => {
     await confirm();
     await settle();
     expect(topKinds()).toEqual(['SpMotor']);
-    if (message) expect(barText()).toBe(message);
-    else expect(barText()).toBeTruthy();
+    expect(barText()).toBe(message);
     expect(rowTexts('motor-board')).toHaveLength(4);
   });
 });
