@@ -1,5 +1,6 @@
 import { NoConsecutiveDuplicatesFormatter, motorRule } from './motorRules';
-import { LIMITS_NOT_LOADED, limitCheck, wholeNumber } from './rowBoardRules';
+import { LIMITS_NOT_LOADED } from './gridRules';
+import { limitCheck, wholeNumber } from './rowBoardRules';
 import {
   narrowSuggestions,
   passesFocusOn,

@@ -1,5 +1,6 @@
 // Rules shared by the row boards (motor, SP DP TP, sangam): reading typed numbers,
 // the points limits, totals, and the wallet text of their confirmation.
+import { LIMITS_NOT_LOADED } from './gridRules';
 
 /** A text of digits only read as a whole number; null when empty, not digits, or too long to hold exactly. */
 export function wholeNumber(text: string): number | null {
@@ -10,10 +11,6 @@ export function wholeNumber(text: string): number | null {
 
 /** A text read as an integer the way the boards do it: 0 when it is not a number. */
 export const intOrZero = (text: string): number => wholeNumber(text) ?? 0;
-
-/** Shown while the bid limits have not loaded (the grid boards say the same). */
-export const LIMITS_NOT_LOADED =
-  'The minimum and maximum bid amounts have not loaded yet. Please try again in a moment.';
 
 /**
  * The minimum and maximum checks of Add Bid, in that order. Limits that have not loaded

@@ -786,7 +786,8 @@ function SubmitDialog({
   totalPoints,
   walletText,
   close,
-}: ConfirmArgs & { close: () => void }) {
+  closeThis,
+}: ConfirmArgs & { close: () => void; closeThis: () => void }) {
   const t = useTr();
   const { height } = useSize();
   const column = (value: string | number, label: string, testID: string) => (
@@ -825,7 +826,7 @@ function SubmitDialog({
         <Text style={bid.note}>{t('note')}</Text>
         <View style={bid.confirmButtons}>
           <Pressable
-            onPress={() => onConfirm(close)}
+            onPress={() => onConfirm(closeThis)}
             accessibilityRole="button"
             accessibilityLabel={t('submit')}
             style={[bid.roundButton, { backgroundColor: MyColors.green }]}
@@ -865,7 +866,12 @@ type ConfirmArgs = {
  * confirm-row, confirm-count, confirm-total, confirm-wallet, confirm-submit, confirm-cancel.
  */
 export function showSubmitCustomDialog(args: ConfirmArgs): number {
-  return nav.showDialog((close) => <SubmitDialog {...args} close={close} />);
+  // Submit removes this very dialog: the app's back would first take a showing message bar.
+  let id = -1;
+  id = nav.showDialog((close) => (
+    <SubmitDialog {...args} close={close} closeThis={() => nav.remove(id)} />
+  ));
+  return id;
 }
 
 function SuccessDialog({ onOk, close }: { onOk: () => void; close: () => void }) {
