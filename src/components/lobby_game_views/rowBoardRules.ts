@@ -1,5 +1,5 @@
 // Rules shared by the row boards (motor, SP DP TP, sangam): reading typed numbers,
-// the points limits, totals, and the wallet text of their confirmation.
+// the points limits and removing a row.
 import { LIMITS_NOT_LOADED } from './gridRules';
 
 /** A text of digits only read as a whole number; null when empty, not digits, or too long to hold exactly. */
@@ -26,10 +26,6 @@ export function limitCheck(pointsText: string, minText: string, maxText: string)
   if (points === null || points > max) return `Please Enter Maximum Amount ${maxText}`;
   return null;
 }
-
-/** The sum of the rows' points (0 when there are none). */
-export const totalPoints = (rows: readonly { point: number }[]): number =>
-  rows.reduce((sum, row) => sum + row.point, 0);
 
 /** A list without the entry at `index` (the rows and the bid list lose it together). */
 export const withoutIndex = <T>(list: readonly T[], index: number): T[] =>
