@@ -1,8 +1,7 @@
 // The row boards (SP and DP Motor, SP DP TP, Half and Full Sangam) in a real browser,
 // from a market card to what the stand-in receives.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -20,19 +19,8 @@ import {
 
 const SHOTS = process.env.KAVREL_SHOTS; // a folder for screenshots, when set
 
-// The boards are reached through the home screen's market cards and the game picker.
-const source = (file: string) => resolve(__dirname, '../src/components', file);
-const waitingFor = [
-  existsSync(source('lobby_game_views/LobbyGame.tsx')) ? null : 'the game picker',
-  readFileSync(source('views/HomeScreen.tsx'), 'utf8').includes('market-card-')
-    ? null
-    : 'the market cards',
-].filter((w) => w !== null);
-const skip = waitingFor.length > 0 ? `waiting for ${waitingFor.join(' and ')}` : false;
-
 let world: World;
 before(async () => {
-  if (skip) return;
   world = await startWorld();
 });
 after(async () => {
@@ -68,7 +56,7 @@ const lastSubmission = () => {
 const activeTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-describe('motor boards', { skip }, () => {
+describe('motor boards', () => {
   it('SP motor 1234 at 10 points: four rows, total 40, integer panas sent as "Single Pana"', async () => {
     const { page, context, errors } = await onBoard('SpMotor');
     await addMotor(page, '1234', '10');
@@ -149,7 +137,7 @@ describe('motor boards', { skip }, () => {
   });
 });
 
-describe('SP DP TP board', { skip }, () => {
+describe('SP DP TP board', () => {
   it('SP with digit 0 adds 12 rows, TP adds "000", sent as the integer 0', async () => {
     const { page, context, errors } = await onBoard('SpDpTpGame');
     await byId(page, 'spdptp-type-SP').click();
@@ -198,7 +186,7 @@ describe('SP DP TP board', { skip }, () => {
   });
 });
 
-describe('sangam boards', { skip }, () => {
+describe('sangam boards', () => {
   it('Half Sangam: open digit 5, close pana 123 picked from the suggestions', async () => {
     const { page, context, errors } = await onBoard('HalfSangamDigit');
     await byId(page, 'sangam-first').fill('5');
