@@ -5,10 +5,17 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from './Authentication/ForgotPassword';
 import { LoginScreen } from './Authentication/LoginScreen';
 import { SignUp } from './Authentication/SignUp';
+import { Funds } from './drawer_views/Funds';
+import { PassBook } from './drawer_views/PassBook';
 import type { ScreenName, ScreenParams } from './screenParams';
 import { HomeScreen } from './views/HomeScreen';
 import { LanguageScreen } from './views/LanguageScreen';
 import { SplashScreen } from './views/SplashScreen';
+import { AddFund } from './wallet_views/AddFund';
+import { BankDetails } from './wallet_views/BankDetails';
+import { FundRequestHistory } from './wallet_views/FundRequestHistory';
+import { WithdrawFund } from './wallet_views/WithdrawFund';
+import { WithdrawHistory } from './wallet_views/WithdrawHistory';
 
 type ScreenComponent<K extends ScreenName> = ComponentType<
   ScreenParams[K] extends undefined ? object : ScreenParams[K]
@@ -30,6 +37,13 @@ export const screens: Registry = {
   // Bidding
 
   // Wallet
+  Funds,
+  AddFund,
+  WithdrawFund,
+  BankDetails,
+  FundRequestHistory,
+  WithdrawHistory,
+  PassBook,
 
   // History and information
 };
