@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { barText, scriptServer, settle, topKinds, withFakeClock } from '../../test/harness';
 import { walletApp } from '../../test/walletFixtures';
@@ -133,7 +134,7 @@ describe('passbook', () => {
     screen
       .getByTestId(`passbook-row-${r}`)
       .findAllByType(Text)
-      .map((c) => (c.props as { children: string }).children);
+      .map((c: ReactTestInstance) => (c.props as { children: string }).children);
 
   beforeEach(() => jest.mocked(ScreenOrientation.lockAsync).mockClear());
 
