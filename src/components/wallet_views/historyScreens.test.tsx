@@ -1,7 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { barText, scriptServer, settle, topKinds, withFakeClock } from '../../test/harness';
 import { walletApp } from '../../test/walletFixtures';
@@ -131,10 +129,9 @@ describe('passbook', () => {
     },
   ];
   const cellsOf = (r: number) =>
-    screen
-      .getByTestId(`passbook-row-${r}`)
-      .findAllByType(Text)
-      .map((c: ReactTestInstance) => (c.props as { children: string }).children);
+    within(screen.getByTestId(`passbook-row-${r}`))
+      .getAllByText(/.*/)
+      .map((c) => (c.props as { children: string }).children);
 
   beforeEach(() => jest.mocked(ScreenOrientation.lockAsync).mockClear());
 
