@@ -1,7 +1,8 @@
 // The wallet against the stand-in, in a real browser: deposits through a payment app,
 // the operator's approval, bank details, withdrawals, both request histories and the passbook.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -32,6 +33,7 @@ const text = async (id: string) => (await byId(page, id).innerText()).trim();
 const colour = (id: string) => byId(page, id).evaluate((el) => getComputedStyle(el).color);
 
 before(async () => {
+  if (skip) return;
   mkdirSync(SHOTS, { recursive: true });
   world = await startWorld();
   world.standIn.operator.setLimit('min-deposit', 500);
@@ -43,8 +45,16 @@ after(async () => {
   await world?.close();
 });
 
+// The wallet is reached through the home screen, the side menu and My Bids.
+const waitingFor = [
+  'views/HomeScreen.test.tsx',
+  'drawer_views/Drawer.tsx',
+  'drawer_views/MyBids.tsx',
+].filter((f) => !existsSync(resolve(__dirname, '../src/components', f)));
+const skip = waitingFor.length > 0 ? `waiting for ${waitingFor.join(', ')}` : false;
+
 // One player's day, step by step: each step starts where the one before ended.
-describe('wallet', () => {
+describe('wallet', { skip }, () => {
   it('the FUND button opens Funds with the balance the home screen loaded', async () => {
     await openFunds(page);
     await byId(page, 'funds-balance').filter({ hasText: '1000.00' }).waitFor();
