@@ -46,11 +46,9 @@ after(async () => {
 });
 
 // The wallet is reached through the home screen, the side menu and My Bids.
-const waitingFor = [
-  'views/HomeScreen.test.tsx',
-  'drawer_views/Drawer.tsx',
-  'drawer_views/MyBids.tsx',
-].filter((f) => !existsSync(resolve(__dirname, '../src/components', f)));
+const waitingFor = ['drawer_views/Drawer.tsx', 'drawer_views/MyBids.tsx'].filter(
+  (f) => !existsSync(resolve(__dirname, '../src/components', f)),
+);
 const skip = waitingFor.length > 0 ? `waiting for ${waitingFor.join(', ')}` : false;
 
 // One player's day, step by step: each step starts where the one before ended.
