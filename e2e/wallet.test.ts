@@ -32,6 +32,12 @@ const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 const text = async (id: string) => (await byId(page, id).innerText()).trim();
 const colour = (id: string) => byId(page, id).evaluate((el) => getComputedStyle(el).color);
 
+// The wallet is reached through the home screen, the side menu and My Bids.
+const waitingFor = ['drawer_views/Drawer.tsx', 'drawer_views/MyBids.tsx'].filter(
+  (f) => !existsSync(resolve(__dirname, '../src/components', f)),
+);
+const skip = waitingFor.length > 0 ? `waiting for ${waitingFor.join(', ')}` : false;
+
 before(async () => {
   if (skip) return;
   mkdirSync(SHOTS, { recursive: true });
@@ -44,12 +50,6 @@ after(async () => {
   await context?.close();
   await world?.close();
 });
-
-// The wallet is reached through the home screen, the side menu and My Bids.
-const waitingFor = ['drawer_views/Drawer.tsx', 'drawer_views/MyBids.tsx'].filter(
-  (f) => !existsSync(resolve(__dirname, '../src/components', f)),
-);
-const skip = waitingFor.length > 0 ? `waiting for ${waitingFor.join(', ')}` : false;
 
 // One player's day, step by step: each step starts where the one before ended.
 describe('wallet', { skip }, () => {
@@ -79,7 +79,7 @@ describe('wallet', { skip }, () => {
       'Deposit request #1 of 500 points recorded. It is credited once the operator approves it.',
     );
     assert.equal(received(world, ADD).at(-1)?.amount, '500');
-    assert.deepEqual(await launched(page), [
+    assert.deepEqual(await launched(page, 1), [
       'paytmmp://pay?pa=kavrel.paytm%40example&am=500&cu=INR&tn=Wallet%20Recharge',
     ]);
   });
@@ -102,7 +102,7 @@ describe('wallet', { skip }, () => {
       /^\{"app_key":"[A-Za-z]{30}","env_type":"Prod","unique_jwt_token":"[^"]+","amount":"2600","txn_ref":"","otherupi":"Add Fund","upiphonepe":"","upigpay":""\}$/,
     );
     assert.equal(
-      (await launched(page)).at(-1),
+      (await launched(page, 2)).at(-1),
       'phonepe://pay?pa=kavrel.phonepe%40example&am=2600&cu=INR&tn=Wallet%20Recharge',
     );
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '');

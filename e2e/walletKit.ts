@@ -42,8 +42,11 @@ export async function openWalletPhone(
   return { context, page, errors };
 }
 
-/** The addresses the app has handed to other apps, oldest first. */
-export const launched = (page: Page) => page.evaluate(() => window.__kavrelOpened ?? []);
+/** The addresses the app has handed to other apps, oldest first, once there are `count`. */
+export async function launched(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction((n) => (window.__kavrelOpened?.length ?? 0) >= n, count);
+  return page.evaluate(() => window.__kavrelOpened ?? []);
+}
 
 /** The orientation locks asked for, oldest first. */
 export const orientationLocks = (page: Page) => page.evaluate(() => window.__kavrelLocks ?? []);

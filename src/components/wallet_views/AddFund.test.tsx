@@ -1,5 +1,5 @@
-import * as Linking from 'expo-linking';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   barKind,
@@ -12,15 +12,10 @@ import {
 import { walletApp } from '../../test/walletFixtures';
 import { nav } from '../utility/navigation';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 withFakeClock();
 beforeEach(() => {
-  jest.mocked(Linking.canOpenURL).mockClear();
-  jest.mocked(Linking.openURL).mockClear();
+  jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 
 const ids = {
@@ -37,8 +32,7 @@ function type(amount: string) {
   fireEvent.changeText(screen.getByTestId('addfund-amount'), amount);
 }
 const amountText = () => screen.getByTestId('addfund-amount').props.value as string;
-const selected = (q: number) =>
-  screen.getByTestId(`addfund-quick-${q}`).props.accessibilityState?.selected as boolean;
+const quick = (q: number) => screen.getByTestId(`addfund-quick-${q}`);
 
 describe('Add Fund', () => {
   it('shows the balance with two decimals after ₹', async () => {
@@ -87,10 +81,10 @@ describe('Add Fund', () => {
     await walletApp('AddFund', ids);
     fireEvent.press(screen.getByTestId('addfund-quick-2500'));
     expect(amountText()).toBe('2500');
-    expect(selected(2500)).toBe(true);
+    expect(quick(2500)).toBeSelected();
     type('2600');
-    expect(selected(2500)).toBe(true);
-    expect(selected(300)).toBe(false);
+    expect(quick(2500)).toBeSelected();
+    expect(quick(300)).not.toBeSelected();
     fireEvent.press(screen.getByTestId('addfund-phone_pe'));
     await settle();
     expect(server.sent.map((s) => s.path)).toEqual([ADD]);
@@ -105,7 +99,7 @@ describe('Add Fund', () => {
       'phonepe://pay?pa=p%40upi&am=2600&cu=INR&tn=Wallet%20Recharge',
     );
     expect(amountText()).toBe('');
-    expect(selected(2500)).toBe(true);
+    expect(quick(2500)).toBeSelected();
     expect(barText()).toBe('Deposit request recorded');
     expect(barKind()).toBe('success');
   });

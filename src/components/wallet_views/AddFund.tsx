@@ -137,7 +137,7 @@ export function AddFund() {
                 }}
                 style={[styles.quick, on && styles.quickOn]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={`addfund-quick-${q}`}
               >
                 <Text style={[styles.quickText, on && styles.quickTextOn]}>{q}</Text>

@@ -1,5 +1,7 @@
 // Hands a payment link to the payment app; "Could not launch phone" when none takes it.
-import * as Linking from 'expo-linking';
+// React Native's Linking: on Android the same as the app's other launches; on the web it opens
+// the link as a new window instead of navigating the app's own page away.
+import { Linking } from 'react-native';
 
 import { showErrorBar } from '../utility/functions';
 
