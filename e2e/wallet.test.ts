@@ -11,12 +11,13 @@ import { byId, loginAsDemo, received, startWorld, type World } from './harness';
 import {
   backHome,
   barWith,
+  lastLockIs,
   launched,
   noBar,
   openFunds,
   openMenuRow,
   openWalletPhone,
-  orientationLocks,
+  tapBack,
 } from './walletKit';
 
 const SHOTS = '/tmp/issue9';
@@ -115,7 +116,7 @@ describe('wallet', { skip }, () => {
     assert.ok(deposit);
     op.approveDeposit(deposit.id);
 
-    await byId(page, 'addfund-back').click();
+    await tapBack(page, 'addfund');
     await backHome(page, 'funds');
     await openFunds(page);
     await byId(page, 'funds-balance').filter({ hasText: '3600.00' }).waitFor();
@@ -134,7 +135,7 @@ describe('wallet', { skip }, () => {
     assert.equal(await text(`deposits-status-${pending}`), 'Pending');
     assert.equal(await colour(`deposits-status-${pending}`), 'rgb(236, 216, 34)');
     await shot('deposit-history');
-    await byId(page, 'deposits-back').click();
+    await tapBack(page, 'deposits');
     await byId(page, 'mybids-screen').waitFor();
     await backHome(page, 'mybids');
   });
@@ -153,8 +154,7 @@ describe('wallet', { skip }, () => {
     await barWith(page, 'error', 'Add your bank details before asking for a withdrawal');
     assert.equal(await byId(page, 'withdraw-points').inputValue(), '600');
     await shot('withdraw');
-    await noBar(page);
-    await byId(page, 'withdraw-back').click();
+    await tapBack(page, 'withdraw');
   });
 
   it('bank details are saved and then shown with "Edit"', async () => {
@@ -183,7 +183,7 @@ describe('wallet', { skip }, () => {
     assert.equal(await text('bank-line-bank'), 'Bank Name: State Bank');
     assert.equal(await byId(page, 'bank-holder').inputValue(), '');
     await shot('bank-details');
-    await byId(page, 'bank-back').click();
+    await tapBack(page, 'bank');
   });
 
   it('a valid withdrawal is accepted, the balance refreshed, and "Pending" in the history', async () => {
@@ -207,7 +207,7 @@ describe('wallet', { skip }, () => {
     assert.deepEqual([body.request_amount, body.payment_method], ['600', '1']);
     await byId(page, 'withdraw-balance').filter({ hasText: '3000.00' }).waitFor();
     assert.equal(await byId(page, 'withdraw-points').inputValue(), '');
-    await byId(page, 'withdraw-back').click();
+    await tapBack(page, 'withdraw');
     await backHome(page, 'funds');
 
     await openMenuRow(page, 'myBids');
@@ -216,7 +216,7 @@ describe('wallet', { skip }, () => {
     assert.match(await text('withdrawals-row-0'), /Pending\s*₹600$/);
     assert.equal(await colour('withdrawals-status-0'), 'rgb(236, 216, 34)');
     await shot('withdraw-history');
-    await byId(page, 'withdrawals-back').click();
+    await tapBack(page, 'withdrawals');
     await backHome(page, 'mybids');
   });
 
@@ -249,19 +249,19 @@ describe('wallet', { skip }, () => {
     assert.equal(await toggle.getAttribute('aria-label'), 'Lock landscape');
     await toggle.click();
     await byId(page, 'passbook-orientation').and(page.getByLabel('Lock portrait')).waitFor();
-    assert.equal((await orientationLocks(page)).at(-1), 'landscape');
+    await lastLockIs(page, 'landscape');
     await page.setViewportSize({ width: 915, height: 412 });
     await shot('passbook-landscape');
     await byId(page, 'passbook-orientation').click();
     await byId(page, 'passbook-orientation').and(page.getByLabel('Lock landscape')).waitFor();
-    assert.equal((await orientationLocks(page)).at(-1), 'portrait');
+    await lastLockIs(page, 'portrait');
     await page.setViewportSize({ width: 412, height: 915 });
 
     // Landscape again, then away: the app is portrait once more.
     await byId(page, 'passbook-orientation').click();
     await byId(page, 'passbook-orientation').and(page.getByLabel('Lock portrait')).waitFor();
     await backHome(page, 'passbook');
-    assert.equal((await orientationLocks(page)).at(-1), 'portrait');
+    await lastLockIs(page, 'portrait');
     assert.deepEqual(errors, []);
   });
 });

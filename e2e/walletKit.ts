@@ -21,20 +21,22 @@ export async function openWalletPhone(
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(() => {
+  // A text, not a function: tsx would wrap a function's inner functions in a helper the page lacks.
+  await context.addInitScript(`
     window.__kavrelOpened = [];
     window.__kavrelLocks = [];
-    window.open = (url?: string | URL) => {
-      window.__kavrelOpened?.push(String(url));
+    window.open = function (url) {
+      window.__kavrelOpened.push(String(url));
       return null;
     };
     Object.defineProperty(ScreenOrientation.prototype, 'lock', {
       configurable: true,
-      value: async (orientation: string) => {
-        window.__kavrelLocks?.push(orientation);
+      value: function (orientation) {
+        window.__kavrelLocks.push(orientation);
+        return Promise.resolve();
       },
     });
-  });
+  `);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -48,8 +50,12 @@ export async function launched(page: Page, count: number): Promise<string[]> {
   return page.evaluate(() => window.__kavrelOpened ?? []);
 }
 
-/** The orientation locks asked for, oldest first. */
-export const orientationLocks = (page: Page) => page.evaluate(() => window.__kavrelLocks ?? []);
+/** Waits until the last orientation lock asked for is this one. */
+export async function lastLockIs(page: Page, orientation: 'portrait' | 'landscape'): Promise<void> {
+  await page.waitForFunction((o) => window.__kavrelLocks?.at(-1) === o, orientation, {
+    timeout: 5_000,
+  });
+}
 
 const exactly = (text: string) =>
   new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
@@ -80,8 +86,14 @@ export async function openMenuRow(page: Page, row: 'funds' | 'passbook' | 'myBid
   await byId(page, `drawer-row-${row}`).click();
 }
 
-/** From any wallet screen with a back arrow, a new home screen after its loads. */
-export async function backHome(page: Page, screen: string): Promise<void> {
+/** A screen's back arrow, once no bar shows (the app's back would close the bar instead). */
+export async function tapBack(page: Page, screen: string): Promise<void> {
+  await noBar(page);
   await byId(page, `${screen}-back`).click();
+}
+
+/** From a screen whose back arrow opens a new home screen. */
+export async function backHome(page: Page, screen: string): Promise<void> {
+  await tapBack(page, screen);
   await byId(page, 'home-screen').waitFor();
 }
