@@ -140,6 +140,7 @@ const styles = StyleSheet.create({
   vScroll: { paddingBottom: 90 },
   row: {
     flexDirection: 'row',
+    alignSelf: 'flex-start',
     borderLeftWidth: 1,
     borderBottomWidth: 1,
     borderColor: MyColors.whites,
