@@ -9,6 +9,7 @@ import {
   topKinds,
   withFakeClock,
 } from '../../test/harness';
+import { setTransport } from '../rest/rest_api';
 import { nav } from '../utility/navigation';
 
 withFakeClock();
@@ -156,6 +157,30 @@ describe('password reset', () => {
     expect(barKind()).toBe('success');
     expect(barText()).toBe('The operator will confirm');
     expect(topKinds()).toEqual(['LoginScreen', 'LoginScreen']);
+  });
+
+  it('an answer that arrives after the reset screen was left changes nothing on screen', async () => {
+    let answer: (a: { status: number; body: string }) => void = () => undefined;
+    const server = scriptServer();
+    setTransport(
+      (url, init) =>
+        new Promise((resolve) => {
+          server.sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body) });
+          answer = resolve;
+        }),
+    );
+    await freshApp('LoginScreen');
+    act(() => nav.push('ForgotPassword'));
+    fill(valid);
+    fireEvent.press(screen.getByTestId('forgot-button'));
+    await settle();
+    expect(server.sent.map((s) => s.path)).toEqual(['/api-forgot-password']);
+    act(() => nav.back());
+    act(() => nav.push('SignUp'));
+    answer({ status: 200, body: JSON.stringify({ success: true, msg: 'Password changed' }) });
+    await settle();
+    expect(topKinds()).toEqual(['LoginScreen', 'SignUp']);
+    expect(barText()).toBeNull();
   });
 
   it.each<[string, (s: ReturnType<typeof scriptServer>) => void, string]>([

@@ -15,7 +15,7 @@ jest.mock('../../device_info', () => ({ getDeviceId: async () => 'dev-42' }));
 const KEY = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcd';
 const TOKEN = aUser.unique_jwt_token;
 
-type Sent = { url: string; body: string; headers: Record<string, string> };
+type Sent = { url: string; body: string; headers: Record<string, string>; credentials: string };
 let sent: Sent[];
 let log: string[];
 let reply: ApiAnswer;
@@ -26,7 +26,7 @@ beforeEach(async () => {
   reply = { status: 200, body: '{"success":true,"msg":"ok"}' };
   setLogSink((line) => log.push(line));
   setTransport(async (url, init) => {
-    sent.push({ url, body: init.body, headers: init.headers });
+    sent.push({ url, body: init.body, headers: init.headers, credentials: init.credentials });
     return reply;
   });
   await setUser(aUser);
@@ -147,6 +147,14 @@ describe('request bodies: exact JSON text, common fields first', () => {
         `"bid_date":"2026-Dec-19","digit_text":"SP DP TP","session_text":"Session","session":"Open",` +
         `"result":[{"digits":0,"closedigits":"","points":30,"session":"Open","pana":"SP DP TP"}]},"language":"en"}`,
     );
+  });
+});
+
+describe('cookies', () => {
+  it('no request sends or keeps cookies', async () => {
+    await RestApi.login('9876543210', 'secret1');
+    await RestApi.wallet();
+    expect(sent.map((s) => s.credentials)).toEqual(['omit', 'omit']);
   });
 });
 

@@ -124,6 +124,26 @@ describe('navigation history', () => {
     });
   });
 
+  it('a name the registry cannot draw opens nothing, by any of the three operations', () => {
+    const n = createNavigator();
+    n.setOpenable((kind) => kind !== 'Later');
+    n.clearAllAndShow('A');
+    n.push('Later');
+    n.replace('Later');
+    n.clearAllAndShow('Later');
+    expect(kinds(n)).toEqual(['A']);
+  });
+
+  it('tells whether an entry is still in the history', () => {
+    const n = createNavigator();
+    n.clearAllAndShow('A');
+    n.push('B');
+    const b = n.getState().stack[1]!.id;
+    expect(n.isInHistory(b)).toBe(true);
+    n.back();
+    expect(n.isInHistory(b)).toBe(false);
+  });
+
   it('applies a locale and tells subscribers', () => {
     const n = createNavigator();
     const seen = jest.fn();

@@ -1,0 +1,69 @@
+// The app root's guarantees on the web: what lies under the loading overlay takes no
+// key presses, and a browser setup that cannot start ends at once instead of hanging.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  byId,
+  openPhone,
+  received,
+  startWorld,
+  throughLanguageScreen,
+  type World,
+} from './harness';
+
+describe('under the loading overlay', () => {
+  let world: World;
+  before(async () => {
+    world = await startWorld();
+  });
+  after(() => world.close());
+
+  it('Enter pressed again on a focused LOGIN sends one request and shows one overlay', async () => {
+    const { context, page, errors } = await openPhone(world);
+    await throughLanguageScreen(page);
+    await byId(page, 'signup-login').click();
+    await byId(page, 'login-mobile').fill(world.standIn.demo.mobile);
+    await byId(page, 'login-password').fill(world.standIn.demo.password);
+    world.standIn.operator.setFault('/api-user-login', 'delay', 1500);
+    await byId(page, 'login-button').focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    assert.equal(await page.getByTestId('loading-overlay').count(), 1);
+    await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
+    assert.equal(received(world, '/api-user-login').length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a browser that cannot start', () => {
+  it('ends the setup with its error instead of hanging', async () => {
+    // In a child process: a stand-in left open would keep it alive, and the timeout would end it.
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        "require('./e2e/harness').startWorld().then(() => process.exit(0), (e) => { console.error(String(e)); process.exitCode = 3; })",
+      ],
+      { env: { ...process.env, CHROMIUM_PATH: '/nonexistent/chromium' }, stdio: 'pipe' },
+    );
+    let stderr = '';
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    const code = await new Promise<number | null>((resolve) => {
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        resolve(null);
+      }, 60_000);
+      child.on('exit', (c) => {
+        clearTimeout(timer);
+        resolve(c);
+      });
+    });
+    assert.equal(code, 3, `setup did not end by itself; stderr: ${stderr.slice(0, 500)}`);
+    assert.match(stderr, /nonexistent/);
+  });
+});
