@@ -33,14 +33,12 @@ const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 const text = async (id: string) => (await byId(page, id).innerText()).trim();
 const colour = (id: string) => byId(page, id).evaluate((el) => getComputedStyle(el).color);
 
-// The wallet is reached through the home screen, the side menu and My Bids.
-const waitingFor = ['drawer_views/Drawer.tsx', 'drawer_views/MyBids.tsx'].filter(
-  (f) => !existsSync(resolve(__dirname, '../src/components', f)),
-);
-const skip = waitingFor.length > 0 ? `waiting for ${waitingFor.join(', ')}` : false;
+// The request histories are reached through My Bids.
+const noMyBids = existsSync(resolve(__dirname, '../src/components/drawer_views/MyBids.tsx'))
+  ? false
+  : 'waiting for the My Bids screen';
 
 before(async () => {
-  if (skip) return;
   mkdirSync(SHOTS, { recursive: true });
   world = await startWorld();
   world.standIn.operator.setLimit('min-deposit', 500);
@@ -53,7 +51,7 @@ after(async () => {
 });
 
 // One player's day, step by step: each step starts where the one before ended.
-describe('wallet', { skip }, () => {
+describe('wallet', () => {
   it('the FUND button opens Funds with the balance the home screen loaded', async () => {
     await openFunds(page);
     await byId(page, 'funds-balance').filter({ hasText: '1000.00' }).waitFor();
@@ -110,7 +108,7 @@ describe('wallet', { skip }, () => {
     assert.equal(await byId(page, 'addfund-quick-2500').getAttribute('aria-selected'), 'true');
   });
 
-  it('the operator approves 2600: a new home screen, the balance, and "Approve" in green', async () => {
+  it('the operator approves 2600: after a new home screen, the balance shows it', async () => {
     const op = world.standIn.operator;
     const deposit = op.deposits().find((d) => d.amount === 2600);
     assert.ok(deposit);
@@ -121,7 +119,9 @@ describe('wallet', { skip }, () => {
     await openFunds(page);
     await byId(page, 'funds-balance').filter({ hasText: '3600.00' }).waitFor();
     await backHome(page, 'funds');
+  });
 
+  it('the deposit history shows the approval in green', { skip: noMyBids }, async () => {
     await openMenuRow(page, 'myBids');
     await byId(page, 'mybids-funds').click();
     await byId(page, 'deposits-screen').waitFor();
@@ -186,7 +186,7 @@ describe('wallet', { skip }, () => {
     await tapBack(page, 'bank');
   });
 
-  it('a valid withdrawal is accepted, the balance refreshed, and "Pending" in the history', async () => {
+  it('a valid withdrawal is accepted and the balance refreshed', async () => {
     await byId(page, 'funds-WithdrawFund').click();
     await byId(page, 'withdraw-screen').waitFor();
     await byId(page, 'withdraw-points').fill('600');
@@ -209,7 +209,9 @@ describe('wallet', { skip }, () => {
     assert.equal(await byId(page, 'withdraw-points').inputValue(), '');
     await tapBack(page, 'withdraw');
     await backHome(page, 'funds');
+  });
 
+  it('the withdraw history shows the request as "Pending"', { skip: noMyBids }, async () => {
     await openMenuRow(page, 'myBids');
     await byId(page, 'mybids-withdrawals').click();
     await byId(page, 'withdrawals-row-0').waitFor();
