@@ -1,8 +1,7 @@
 // The wallet against the stand-in, in a real browser: deposits through a payment app,
 // the operator's approval, bank details, withdrawals, both request histories and the passbook.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -32,11 +31,6 @@ let errors: string[];
 const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 const text = async (id: string) => (await byId(page, id).innerText()).trim();
 const colour = (id: string) => byId(page, id).evaluate((el) => getComputedStyle(el).color);
-
-// The request histories are reached through My Bids.
-const noMyBids = existsSync(resolve(__dirname, '../src/components/drawer_views/MyBids.tsx'))
-  ? false
-  : 'waiting for the My Bids screen';
 
 before(async () => {
   mkdirSync(SHOTS, { recursive: true });
@@ -121,7 +115,7 @@ describe('wallet', () => {
     await backHome(page, 'funds');
   });
 
-  it('the deposit history shows the approval in green', { skip: noMyBids }, async () => {
+  it('the deposit history shows the approval in green', async () => {
     await openMenuRow(page, 'myBids');
     await byId(page, 'mybids-funds').click();
     await byId(page, 'deposits-screen').waitFor();
@@ -211,7 +205,7 @@ describe('wallet', () => {
     await backHome(page, 'funds');
   });
 
-  it('the withdraw history shows the request as "Pending"', { skip: noMyBids }, async () => {
+  it('the withdraw history shows the request as "Pending"', async () => {
     await openMenuRow(page, 'myBids');
     await byId(page, 'mybids-withdrawals').click();
     await byId(page, 'withdrawals-row-0').waitFor();

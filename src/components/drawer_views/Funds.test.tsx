@@ -20,6 +20,7 @@ describe('Funds', () => {
     ['funds-AddFund', 'AddFund'],
     ['funds-BankDetails', 'BankDetails'],
     ['funds-WithdrawFund', 'WithdrawFund'],
+    ['funds-bell', 'NotificationScreen'],
   ])('the tile %s pushes %s', async (tile, kind) => {
     const server = scriptServer();
     // The withdraw and bank screens load when they show.
@@ -47,6 +48,8 @@ describe('Funds', () => {
     scriptServer();
     await walletApp('Funds');
     act(back);
+    // The new home screen's loads find no server here; let them end.
+    await settle();
     expect(topKinds()).toEqual(after);
   });
 });

@@ -229,5 +229,7 @@ describe('passbook', () => {
     act(() => void nav.platformBack());
     expect(topKinds()).toEqual(['HomeScreen']);
     expect(last()).toBe(ScreenOrientation.OrientationLock.PORTRAIT);
+    // The home screens' loads find no server here; let them end.
+    await settle();
   });
 });
