@@ -16,7 +16,7 @@ import {
   phone,
   type Rig,
 } from './browser';
-import { median, notMeasured, type Row } from './lib';
+import { guarded, median, notMeasured, type Row } from './lib';
 
 const SRC = resolve(__dirname, '../src/components');
 const source = (path: string) => {
@@ -235,7 +235,7 @@ async function historyOnce(rig: Rig) {
       '[data-testid="bid-card-0"]',
     );
     const inDom = await page.getByTestId(/^bid-card-\d+$/).count();
-    const box = await byId(page, 'lobbybids').boundingBox();
+    const box = await byId(page, 'lobbybids-list').boundingBox();
     const scroll = await longTasksWhileScrolling(
       page,
       {
@@ -288,34 +288,44 @@ async function listRows(
 }
 
 export async function measureListFlows(rig: Rig): Promise<Row[]> {
+  const flows: [
+    name: string,
+    total: number,
+    built: boolean,
+    why: string,
+    once: () => Promise<ListRun>,
+  ][] = [
+    [
+      'SP motor, ten digits (120 rows)',
+      120,
+      registered('SpMotor'),
+      'SP motor board',
+      () => motorOnce(rig),
+    ],
+    [
+      'confirmation dialog, 120 rows',
+      120,
+      registered('SinglePana'),
+      'Single Pana board',
+      () => confirmOnce(rig),
+    ],
+    [
+      'bid history, 1,000 bids',
+      1000,
+      registered('LobbyBids') && registered('MyBids'),
+      'bid history',
+      () => historyOnce(rig),
+    ],
+  ];
   const rows: Row[] = [];
-  if (registered('SpMotor') && homeListBuilt())
-    rows.push(
-      ...(await listRows(rig, 'SP motor, ten digits (120 rows)', 120, () => motorOnce(rig))),
-    );
-  else
-    rows.push(
-      notMeasured(
-        'lists',
-        'SP motor, ten digits (120 rows)',
-        'SP motor board or home market list not built',
-      ),
-    );
-  if (registered('SinglePana') && homeListBuilt())
-    rows.push(
-      ...(await listRows(rig, 'confirmation dialog, 120 rows', 120, () => confirmOnce(rig))),
-    );
-  else
-    rows.push(
-      notMeasured(
-        'lists',
-        'confirmation dialog, 120 rows',
-        'Single Pana board or home market list not built',
-      ),
-    );
-  if (registered('LobbyBids') && registered('MyBids') && homeListBuilt())
-    rows.push(...(await listRows(rig, 'bid history, 1,000 bids', 1000, () => historyOnce(rig))));
-  else rows.push(notMeasured('lists', 'bid history, 1,000 bids', 'bid history not built'));
+  for (const [name, total, built, what, once] of flows) {
+    if (!built || !homeListBuilt()) {
+      rows.push(notMeasured('lists', name, `${what} or home market list not built`));
+      continue;
+    }
+    // One flow that breaks does not keep the others from being measured.
+    rows.push(...(await guarded('lists', name, () => listRows(rig, name, total, once))));
+  }
   return rows;
 }
 

@@ -3,9 +3,10 @@ import { decodeHomeResults } from '../src/components/model/home/Home_Result';
 import { decodeDashboardModel } from '../src/components/model/home/DashboardModel';
 import { parseJson } from '../src/components/model/decode';
 import { decodeBidHistory } from '../src/components/model/BidData';
-import { buildCatalogues } from '../src/components/model/game_digit_list';
+import { buildCatalogues, GameDigitList } from '../src/components/model/game_digit_list';
+import { expandMotor } from '../src/components/lobby_game_views/motorRules';
 import { cardTexts, filterBids } from '../src/components/drawer_views/bidHistory';
-import { median, notMeasured, type Options, type Row } from './lib';
+import { median, type Options, type Row } from './lib';
 
 /** Median microseconds per call over several timed batches, after a warm-up. */
 export function micro(runOnce: () => void, opts: Options): { us: number; runs: number[] } {
@@ -128,6 +129,13 @@ export async function measurePure(opts: Options): Promise<Row[]> {
       micro(() => buildCatalogues(), opts),
       1000,
     ),
-    notMeasured('pure', 'motor expansion, all ten digits', 'SP motor board not built'),
+    row(
+      'SP and DP motor: expand all ten digits',
+      micro(() => {
+        expandMotor('0123456789', 'SP', GameDigitList.singlePanaList);
+        expandMotor('0123456789', 'DP', GameDigitList.doublePanaList);
+      }, opts),
+      1000,
+    ),
   ];
 }

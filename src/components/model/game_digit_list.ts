@@ -22,11 +22,16 @@ export function panaFamily(pana: string): PanaFamily {
   return distinct === 3 ? 'single' : distinct === 2 ? 'double' : 'triple';
 }
 
-// Every pana in canonical writing, ascending numeric order (also text order).
+// Every pana in canonical writing, ascending numeric order (also text order): each choice of
+// three digits taken in rank order, so nothing needs writing out and deduplicating.
 function allPanas(): string[] {
-  const seen = new Set<string>();
-  for (let n = 0; n < 1000; n++) seen.add(canonicalPana(String(n).padStart(3, '0')));
-  return [...seen].sort();
+  const ranked = '1234567890';
+  const panas: string[] = [];
+  for (let i = 0; i < 10; i++)
+    for (let j = i; j < 10; j++)
+      for (let k = j; k < 10; k++)
+        panas.push(ranked.charAt(i) + ranked.charAt(j) + ranked.charAt(k));
+  return panas.sort();
 }
 
 const toMap = (rows: readonly string[]): ReadonlyMap<number, readonly string[]> =>
