@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { aDashboard, loggedInApp } from '../../test/historyFixtures';
 import { barText, scriptServer, settle, topKinds, withFakeClock } from '../../test/harness';
 import { nav } from '../utility/navigation';
+import { loadLocale } from '../utility/tr';
 import { GAME_RATE_ROWS } from './GameRates';
 
 withFakeClock();
@@ -258,6 +259,8 @@ describe('Notifications', () => {
     const server = scriptServer();
     server.answer(NOTICE, { msg: 'none' });
     server.answer(NOTIFICATIONS, { msg: 'none' });
+    // The Hindi table loads on demand; loaded first, the locale applies at once as before.
+    await loadLocale({ languageCode: 'hi', countryCode: 'IN' });
     await loggedInApp('NotificationScreen');
     act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
     await settle();

@@ -4,6 +4,7 @@ import { barKind, barText, scriptServer, settle, withFakeClock } from '../../tes
 import { walletAnswer, walletApp } from '../../test/walletFixtures';
 import { appValues } from '../utility/appValues';
 import { nav } from '../utility/navigation';
+import { loadLocale } from '../utility/tr';
 
 withFakeClock();
 
@@ -51,6 +52,8 @@ describe('Withdraw Fund', () => {
 
   it('in Hindi the minimum message starts with the Hindi text', async () => {
     await opened();
+    // The Hindi table loads on demand; loaded first, the locale applies at once as before.
+    await act(() => loadLocale({ languageCode: 'hi', countryCode: 'IN' }));
     act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
     type('999');
     fireEvent.press(screen.getByTestId('withdraw-send'));
