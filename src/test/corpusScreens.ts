@@ -1,0 +1,111 @@
+// The screens the reliability tests drive: one entry per screen says how it is opened,
+// which operations it calls when first shown and on its main action, and how its
+// failure and success paths look. Adding a screen to the sweep is one entry here.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ScreenName, ScreenParams } from '../components/screenParams';
+import { nav } from '../components/utility/navigation';
+import type { OperationName } from './corpus';
+import { barKind, barText, topKinds } from './harness';
+
+export type FailurePath =
+  /** The error message bar with a text. */
+  | 'error'
+  /** Nothing shown (a debug log line only). */
+  | 'silent';
+
+export type MainAction = {
+  op: OperationName;
+  /** Everything before the tap that sends (filling fields, opening a confirmation). */
+  prepare: () => void;
+  /** The tap that sends the request; tapped again for the double-tap checks. */
+  send: () => void;
+  /** Whether the main request shows the loading overlay (the player cannot leave meanwhile). */
+  overlay: boolean;
+  /** What the player typed is still there. */
+  inputKept: () => boolean;
+};
+
+export type CorpusScreen<K extends ScreenName = ScreenName> = {
+  screen: K;
+  params?: ScreenParams[K];
+  /** The screen it is pushed over (back must lead there). */
+  base?: ScreenName;
+  loggedIn: boolean;
+  /** Operations started when the screen is first shown, in any order. */
+  onShow: readonly OperationName[];
+  main?: MainAction;
+  /** How each operation's failure shows; 'error' when not given. */
+  failure?: Partial<Record<OperationName, FailurePath>>;
+  /** Whether an operation's success path was taken, after a good (or still valid) answer. */
+  succeeded: (op: OperationName) => boolean;
+};
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const valueOf = (id: string) =>
+  screen.getByTestId(id, { includeHiddenElements: true }).props.value as string;
+
+/** Fills the fields and tells whether they still hold what was typed. */
+function fields(values: [id: string, text: string][]) {
+  return {
+    prepare: () => values.forEach(([id, text]) => type(id, text)),
+    inputKept: () => values.every(([id, text]) => valueOf(id) === text),
+  };
+}
+
+const top = () =>
+  topKinds()
+    .filter((k) => k !== 'dialog')
+    .at(-1);
+
+// The splash and language screens call no server operation, so they are not here.
+export const corpusScreens: CorpusScreen[] = [
+  {
+    screen: 'LoginScreen',
+    loggedIn: false,
+    onShow: [],
+    main: {
+      op: 'login',
+      ...fields([
+        ['login-mobile', '9876543210'],
+        ['login-password', 'secret1'],
+      ]),
+      send: () => press('login-button'),
+      overlay: true,
+    },
+    succeeded: () => top() === 'HomeScreen' && nav.getState().stack.length === 1,
+  },
+  {
+    screen: 'SignUp',
+    loggedIn: false,
+    onShow: [],
+    main: {
+      op: 'register',
+      ...fields([
+        ['signup-username', 'Asha'],
+        ['signup-mobile', '9876543210'],
+        ['signup-password', 'secret1'],
+      ]),
+      send: () => press('signup-button'),
+      overlay: true,
+    },
+    succeeded: () => top() === 'LoginScreen',
+  },
+  {
+    screen: 'ForgotPassword',
+    loggedIn: false,
+    onShow: [],
+    main: {
+      op: 'forgotPassword',
+      ...fields([
+        ['forgot-mobile', '9876543210'],
+        ['forgot-password', 'newpass1'],
+        ['forgot-confirm', 'newpass1'],
+      ]),
+      send: () => press('forgot-button'),
+      overlay: false,
+    },
+    succeeded: () => top() === 'LoginScreen' && barKind() === 'success' && !!barText(),
+  },
+];
