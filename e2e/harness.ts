@@ -40,7 +40,13 @@ export async function startWorld(options: { now?: () => Date } = {}): Promise<Wo
   }
   // Found before anything starts, so a missing browser fails at once.
   const executablePath = chromiumPath();
-  const standIn = await createStandIn({ dbPath: ':memory:', webDir: WEB_DIR, now: options.now });
+  const standIn = await createStandIn({
+    dbPath: ':memory:',
+    webDir: WEB_DIR,
+    now: options.now,
+    // The tests read what the app sent.
+    record: true,
+  });
   let url: string;
   let browser: Browser;
   try {

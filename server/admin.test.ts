@@ -237,6 +237,46 @@ describe('command line', () => {
   });
 });
 
+describe('command line output', () => {
+  it('prints lists as aligned tables, actions as one line, and JSON with --json', async () => {
+    const base = await h.standIn.listen(0);
+    const env = { KAVREL_URL: base, KAVREL_ADMIN_KEY: h.standIn.adminKey };
+    const run = async (...argv: string[]) => {
+      const r = await runOperator(argv, env);
+      assert.equal(r.code, 0, `${argv.join(' ')}: ${r.out}`);
+      return r.out;
+    };
+
+    const markets = h.standIn.operator.markets();
+    const lines = (await run('markets')).split('\n');
+    assert.equal(lines.length, markets.length + 1);
+    const header = lines[0] ?? '';
+    assert.match(header, /^id {2,}name {2,}open {2,}close {2,}active {2,}open result/);
+    const at = header.indexOf('name');
+    markets.forEach((m, i) =>
+      assert.ok(lines[i + 1]?.slice(at).startsWith(m.name), `row ${i + 1} lines up`),
+    );
+    assert.ok(!lines.join('').includes('{'));
+
+    assert.deepEqual(JSON.parse(await run('markets', '--json')), markets);
+    assert.equal(
+      await run('credit', '9876543210', '5'),
+      'credit: id=1 mobile=9876543210 name="Demo Player" balance=1005 blocked=no',
+    );
+    assert.equal(
+      await run('declare-open', 'Golden Evening', '721'),
+      'declare-open: market="Golden Evening" result=127-0 settled=0 winners=0',
+    );
+    assert.equal(await run('faults'), 'Nothing to list.');
+    assert.match(await run('settings'), /^setting {2,}value\n/);
+
+    await h.register('9111111111', 'secret12', 'Evil\u001b[2J');
+    const players = await run('players');
+    assert.ok(!players.includes('\u001b'), 'no terminal control reaches the operator');
+    assert.match(players, /Evil\?\[2J/);
+  });
+});
+
 describe('fault injection over a real connection', () => {
   let base: string;
   const post = (path: string, fields: Record<string, unknown> = loginFields) =>
@@ -341,6 +381,7 @@ describe('under load', () => {
     assert.equal(h.standIn.received().length >= 200, true);
     const wallet = await fetch(`${base}/api-user-wallet-balance`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: appBody({ unique_jwt_token: token }),
     });
     assert.equal(((await wallet.json()) as Record<string, unknown>).wallet_balance, '1000');

@@ -542,13 +542,25 @@ describe('account', () => {
     assert.throws(() => h.standIn.operator.approveReset(reset.id), /already decided/);
   });
 
-  it('a second reset request replaces the first', async () => {
+  it('a second reset request is listed beside the first; approving one rejects the other', async () => {
     await h.call('/api-forgot-password', { mobile: '9876543210', new_pass: 'first111' });
     await h.call('/api-forgot-password', { mobile: '9876543210', new_pass: 'second22' });
     const pending = h.standIn.operator.resets();
-    assert.equal(pending.length, 1);
-    h.standIn.operator.approveReset(pending[0]?.id ?? -1);
-    await h.login('9876543210', 'second22');
+    assert.deepEqual(
+      pending.map((r) => [r.status, r.pending_for_number]),
+      [
+        ['pending', 2],
+        ['pending', 2],
+      ],
+    );
+    const approved = h.standIn.operator.approveReset(pending[0]?.id ?? -1);
+    assert.equal(approved.others_rejected, 1);
+    assert.deepEqual(h.standIn.operator.resets(), []);
+    assert.deepEqual(
+      h.standIn.operator.resets('all').map((r) => r.status),
+      ['approved', 'rejected'],
+    );
+    await h.login('9876543210', 'first111');
   });
 
   it('logout ends only that session', async () => {

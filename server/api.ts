@@ -13,6 +13,7 @@ import {
   type RatedGame,
 } from './rules';
 import { decoyHash, hashPassword, sameSecret, verifyPassword } from './secrets';
+import { minutesText, type Throttles } from './throttle';
 import {
   REQUEST_STATUS,
   StoreError,
@@ -33,6 +34,9 @@ export interface ApiContext {
   appKey: string;
   /** Scheme, host and port the request came to, for the chart addresses. */
   origin: string;
+  /** The caller's address and user agent (the agent cut to a stored length). */
+  client: { address: string; userAgent: string };
+  throttles: Throttles;
 }
 
 interface Caller {
@@ -72,6 +76,14 @@ function optionalText(body: Body, key: string): string {
   if (typeof value !== 'string') throw new Refusal(`Field ${key} must be text`);
   return value;
 }
+
+/** A text that is stored: refused when longer than it may be. */
+function storedText(value: string, key: string, max: number): string {
+  if (value.length > max) throw new Refusal(`Field ${key} may have at most ${max} characters`);
+  return value;
+}
+
+export const MAX_DEVICE_ID = 100;
 
 function wholePoints(value: string, what: string): number {
   if (!/^\d{1,9}$/.test(value)) throw new Refusal(`Enter the ${what} as whole points`);
@@ -210,17 +222,33 @@ function requireActive(caller: Caller | null): Caller {
 const OPERATIONS: Record<string, Operation> = {
   '/api-user-login': {
     token: false,
-    async handle({ store }, body) {
+    async handle({ store, client, throttles }, body) {
       const mobile = text(body, 'mobile');
       const password = text(body, 'password');
-      const deviceId = optionalText(body, 'device_id');
+      const deviceId = storedText(optionalText(body, 'device_id'), 'device_id', MAX_DEVICE_ID);
+      // Checked before the password, so a locked number refuses even the right one.
+      const wait = Math.max(
+        MOBILE.test(mobile) ? throttles.loginByNumber.lockedFor(mobile) : 0,
+        throttles.loginByAddress.lockedFor(client.address),
+      );
+      if (wait > 0)
+        throw new Refusal(`Too many failed logins. Please try again in ${minutesText(wait)}.`);
+      if (!MOBILE.test(mobile)) {
+        throttles.loginByAddress.hit(client.address);
+        throw new Refusal('Invalid mobile number or password');
+      }
       const player = store.playerByMobile(mobile);
       const known = player !== undefined;
       const ok = await verifyPassword(
         password,
         known ? { salt: player.pass_salt, hash: player.pass_hash } : await decoyHash(),
       );
-      if (!known || !ok) throw new Refusal('Invalid mobile number or password');
+      if (!known || !ok) {
+        throttles.loginByNumber.hit(mobile);
+        throttles.loginByAddress.hit(client.address);
+        throw new Refusal('Invalid mobile number or password');
+      }
+      throttles.loginByNumber.clear(mobile);
       if (player.blocked === 1)
         return userModel('Your account is blocked by the operator', '', player, store, true);
       const token = store.openSession(player.id, deviceId);
@@ -249,16 +277,22 @@ const OPERATIONS: Record<string, Operation> = {
 
   '/api-forgot-password': {
     token: false,
-    async handle({ store }, body) {
+    async handle({ store, client, throttles }, body) {
       const mobile = text(body, 'mobile');
       const newPass = text(body, 'new_pass');
       if (!MOBILE.test(mobile)) throw new Refusal('Enter a 10-digit mobile number');
       if (newPass.length < 6 || newPass.length > 128)
         throw new Refusal('Password must be 6 to 128 characters');
+      // Counted for every number, registered or not, so the limit tells nothing about players.
+      if (throttles.resetByNumber.lockedFor(mobile) > 0)
+        throw new Refusal(
+          'Too many password reset requests for this number. Please try again later.',
+        );
+      throttles.resetByNumber.hit(mobile);
       const hash = await hashPassword(newPass);
       const player = store.playerByMobile(mobile);
       // Same answer whether or not the number is registered, so it cannot be used to probe for players.
-      if (player !== undefined) store.addReset(player.id, hash);
+      if (player !== undefined) store.addReset(player.id, hash, client);
       return {
         success: true,
         msg: 'Your request has been received. The operator will confirm your new password.',
@@ -274,7 +308,7 @@ const OPERATIONS: Record<string, Operation> = {
       const { player, session } = caller;
       const forced = session.state === 'forced';
       // A forced logout is told once, by this answer; the session ends with it.
-      if (forced) store.setSessionState(caller.token, 'revoked');
+      if (forced) store.endSession(caller.token);
       const maintenance = store.setting('maintenance') === '1';
       return {
         success: true,
@@ -314,7 +348,7 @@ const OPERATIONS: Record<string, Operation> = {
     token: true,
     handle({ store }, _body, caller) {
       if (caller === null) throw new Refusal('Please log in again');
-      store.setSessionState(caller.token, 'revoked');
+      store.endSession(caller.token);
       return { success: true, msg: 'You have been logged out' };
     },
   },
@@ -480,16 +514,16 @@ const OPERATIONS: Record<string, Operation> = {
     handle({ store }, body, caller) {
       const { player } = requireActive(caller);
       const amount = wholePoints(text(body, 'amount'), 'amount');
-      const txnRef = text(body, 'txn_ref');
+      const txnRef = storedText(text(body, 'txn_ref'), 'txn_ref', 100);
       const via =
-        [text(body, 'otherupi'), text(body, 'upiphonepe'), text(body, 'upigpay')].find(
-          (v) => v !== '',
-        ) ?? '';
+        (['otherupi', 'upiphonepe', 'upigpay'] as const)
+          .map((key) => storedText(text(body, key), key, 100))
+          .find((v) => v !== '') ?? '';
       const min = store.intSetting('min_deposit');
       const max = store.intSetting('max_deposit');
       if (amount < min) throw new Refusal(`Minimum deposit is ${min} points`);
       if (amount > max) throw new Refusal(`Maximum deposit is ${max} points`);
-      const deposit = store.addDeposit(player.id, amount, txnRef.slice(0, 100), via.slice(0, 100));
+      const deposit = store.addDeposit(player.id, amount, txnRef, via);
       return {
         success: true,
         msg: `Deposit request #${deposit.id} of ${amount} points recorded. It is credited once the operator approves it.`,
@@ -502,7 +536,7 @@ const OPERATIONS: Record<string, Operation> = {
     handle({ store }, body, caller) {
       const { player } = requireActive(caller);
       const amount = wholePoints(text(body, 'request_amount'), 'points');
-      const method = text(body, 'payment_method');
+      const method = storedText(text(body, 'payment_method'), 'payment_method', 20);
       const min = store.intSetting('min_withdrawal');
       const max = store.intSetting('max_withdrawal');
       if (amount < min) throw new Refusal(`Minimum withdrawal is ${min} points`);
@@ -511,7 +545,7 @@ const OPERATIONS: Record<string, Operation> = {
       if (bank === undefined)
         throw new Refusal('Add your bank details before asking for a withdrawal');
       if (amount > player.balance) throw new Refusal('Insufficient wallet balance');
-      const w = store.addWithdrawal(player.id, amount, method.slice(0, 20), bank);
+      const w = store.addWithdrawal(player.id, amount, method, bank);
       return {
         success: true,
         msg: `Withdrawal request #${w.id} of ${amount} points received. The points are held until the operator pays them out.`,
@@ -674,7 +708,7 @@ function parseBody(raw: string): Body {
 function authenticate(store: Store, body: Body, path: string): Caller {
   const token = body.unique_jwt_token;
   if (typeof token !== 'string' || token === '') throw new Refusal('Please log in again');
-  const session = store.session(token);
+  const session = store.useSession(token);
   if (session === undefined || session.state === 'revoked')
     throw new Refusal('Your session has ended. Please log in again.');
   // A forced session may only learn of its logout from the dashboard.

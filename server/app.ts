@@ -1,24 +1,34 @@
 // The operator stand-in: one Fastify server that speaks the app's twenty operations, the
 // operator's loopback-only admin routes, the markets' chart pages, and (optionally) the web app.
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import type { Socket } from 'node:net';
+import { dirname, posix, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { adminKeyPath, loadOrCreateAdminKey } from './adminKey';
 import { API_PATHS, answer, refusal } from './api';
 import { COMMANDS, type Body } from './commands';
-import { Faults, HTML_ERROR_PAGE, MALFORMED_JSON } from './faults';
+import { Faults, HTML_ERROR_PAGE, MALFORMED_JSON, MAX_DELAY_MS } from './faults';
 import { closeResultText, openResultText } from './rules';
 import { Operator, OperatorError } from './operatorActions';
 import { sameSecret } from './secrets';
 import { seedDemo, type DemoPlayer } from './seed';
 import { readSettings } from './settings';
 import { Store } from './store';
+import { standInThrottles } from './throttle';
 
 export interface StandInOptions {
   /** SQLite file; default from KAVREL_DB, ':memory:' for tests. */
   dbPath?: string;
   appKey?: string;
+  /**
+   * Default KAVREL_ADMIN_KEY, else the key kept in the data folder (made on first start). With an
+   * in-memory database and no data folder, a random key for this run only.
+   */
   adminKey?: string;
+  /** Folder of the admin key file; default the database file's folder (none for ':memory:'). */
+  dataDir?: string;
   /** Folder of the exported web app, served at '/' with index.html for unknown GET paths. */
   webDir?: string;
   /** Put the demo markets, messages and player into a new database (default true). */
@@ -28,7 +38,40 @@ export interface StandInOptions {
   demo?: Partial<DemoPlayer>;
   /** Fastify's own request logger (default off). Bodies are never logged. */
   logger?: boolean;
+  /**
+   * Keep the app requests' bodies for received(): for tests only (default off). true keeps the
+   * last RECORD_LIMITS.requests bodies, and no more than RECORD_LIMITS.bytes of them.
+   */
+  record?: boolean | Partial<RecordLimits>;
+  /** Days a session may go unused before it ends; default from KAVREL_SESSION_DAYS (30). */
+  sessionDays?: number;
+  /** Time limits of the connections; defaults in TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface RecordLimits {
+  requests: number;
+  bytes: number;
+}
+
+export const RECORD_LIMITS: RecordLimits = { requests: 5000, bytes: 32 * 1024 * 1024 };
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection with no traffic either way is closed after this (longer than a delay fault). */
+  idleMs: number;
+}
+
+export const TIMEOUTS: Timeouts = {
+  requestMs: 30_000,
+  headersMs: 15_000,
+  keepAliveMs: 5_000,
+  idleMs: MAX_DELAY_MS + 10_000,
+};
 
 export interface ReceivedRequest {
   path: string;
@@ -41,30 +84,80 @@ export interface StandIn {
   operator: Operator;
   appKey: string;
   adminKey: string;
+  /** Where the admin key is kept, when it was read from (or made in) the data folder. */
+  adminKeyFile: string | undefined;
   demo: DemoPlayer;
   /** Starts listening; resolves to the base address, e.g. http://127.0.0.1:41234. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
-  /** App requests (everything but /admin) as received, oldest first, optionally of one path. */
+  /**
+   * App requests (everything but /admin) as received, oldest first, optionally of one path.
+   * Throws unless the stand-in was made with `record`.
+   */
   received(path?: string): ReceivedRequest[];
   clearReceived(): void;
 }
 
-const MAX_RECEIVED = 5000;
 const BODY_LIMIT = 1024 * 1024;
+const MAX_USER_AGENT = 200;
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 const SAFE_HOST = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
 
-function pathOf(request: FastifyRequest): string {
-  const url = request.url;
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
+/** The path of a request target as the router reads it: decoded, dot segments and doubled slashes resolved. */
+export function normalisedPath(target: string): string {
+  const q = target.search(/[?#]/);
+  let path = q === -1 ? target : target.slice(0, q);
+  for (let i = 0; i < 3; i++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  return posix.normalize(`/${path.replace(/\\/g, '/')}`);
 }
 
-function isAppPath(path: string): boolean {
-  return !path.startsWith('/admin');
+/** Admin or not is told from the normalised path, so no spelling of it passes for an app path. */
+export function isAdminPath(target: string): boolean {
+  return normalisedPath(target).toLowerCase().startsWith('/admin');
+}
+
+function isAdminRequest(request: FastifyRequest): boolean {
+  return (request.routeOptions.url ?? '').startsWith('/admin/') || isAdminPath(request.url);
+}
+
+/** The path an app request is recorded and given faults under: its route, else its normalised path. */
+function appPathOf(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  return route !== undefined && !route.includes('*') ? route : normalisedPath(request.url);
+}
+
+/** The request target of a request the HTTP parser gave up on, when its first line is there. */
+function targetOf(packet: unknown): string | undefined {
+  if (!Buffer.isBuffer(packet)) return undefined;
+  const line = packet.toString('latin1', 0, Math.min(packet.length, 8192));
+  return /^[A-Z]{3,10} (\/\S*)/.exec(line)?.[1];
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 'The request took too long to arrive',
+  HPE_HEADER_OVERFLOW: 'The request address or headers are too long',
+};
+
+const FRAMEWORK_ERRORS: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The request address could not be read',
+  FST_ERR_MAX_PARAM_LENGTH: 'The request address is too long',
+};
+
+function recordLimits(option: StandInOptions['record']): RecordLimits | undefined {
+  if (option === undefined || option === false) return undefined;
+  return option === true ? RECORD_LIMITS : { ...RECORD_LIMITS, ...option };
 }
 
 function escapeHtml(s: string): string {
@@ -74,7 +167,20 @@ function escapeHtml(s: string): string {
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings = readSettings();
   const appKey = opts.appKey ?? settings.appKey;
-  const adminKey = opts.adminKey ?? settings.adminKey;
+  const dbPath = opts.dbPath ?? settings.dbPath;
+  const dataDir =
+    opts.dataDir ??
+    (opts.dbPath === undefined
+      ? settings.dataDir
+      : opts.dbPath === ':memory:'
+        ? undefined
+        : dirname(opts.dbPath));
+  const keyFromFile = opts.adminKey === undefined && settings.adminKey === undefined;
+  const adminKeyFile = keyFromFile && dataDir !== undefined ? adminKeyPath(dataDir) : undefined;
+  const adminKey =
+    opts.adminKey ??
+    settings.adminKey ??
+    (dataDir === undefined ? randomBytes(32).toString('base64url') : loadOrCreateAdminKey(dataDir));
   const demo: DemoPlayer = {
     mobile: settings.demoMobile,
     password: settings.demoPassword,
@@ -83,23 +189,82 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   };
   const clock = opts.now ?? (() => new Date());
 
-  const store = new Store(opts.dbPath ?? settings.dbPath, clock);
+  const sessionDays = opts.sessionDays ?? settings.sessionDays;
+  const store = new Store(dbPath, clock, sessionDays * 24 * 60 * 60 * 1000);
   if ((opts.seed ?? true) && store.fresh) await seedDemo(store, demo);
 
   const faults = new Faults();
   const operator = new Operator(store, faults);
-  const log: ReceivedRequest[] = [];
+  const throttles = standInThrottles(() => clock().getTime());
   const sleepers = new Set<() => void>();
+
+  // The record of bodies is for tests; bounded by count and by bytes when it is on.
+  const limits = recordLimits(opts.record);
+  const log: (ReceivedRequest & { bytes: number })[] = [];
+  let loggedBytes = 0;
+  const remember = (path: string, body: string): void => {
+    if (limits === undefined) return;
+    const bytes = Buffer.byteLength(body);
+    log.push({ path, body, bytes });
+    loggedBytes += bytes;
+    while (log.length > limits.requests || loggedBytes > limits.bytes) {
+      loggedBytes -= log.shift()?.bytes ?? 0;
+    }
+  };
+
+  const timeouts: Timeouts = { ...TIMEOUTS, ...opts.timeouts };
+
+  // A refusal for a request the router or the HTTP parser could not take: JSON like every other.
+  const refusalFor = (target: string | undefined, msg: string) =>
+    target !== undefined && isAdminPath(target)
+      ? { status: 400, body: { success: false, msg } }
+      : { status: 200, body: refusal(target === undefined ? '' : normalisedPath(target), msg) };
 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // How often the request and header limits are checked.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 2)),
+    },
+    frameworkErrors(err, request, reply) {
+      const { status, body } = refusalFor(
+        request.url,
+        FRAMEWORK_ERRORS[err.code] ?? 'Request could not be read',
+      );
+      // The generic reply type of this hook does not take a plain object; it is an ordinary reply.
+      (reply as FastifyReply).code(status).send(body);
+    },
+    clientErrorHandler(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const { status, body } = refusalFor(
+        targetOf(err.rawPacket),
+        CLIENT_ERRORS[err.code ?? ''] ?? 'Request could not be read',
+      );
+      const text = JSON.stringify(body);
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${status === 200 ? 'OK' : 'Bad Request'}\r\n` +
+            'Content-Type: application/json; charset=utf-8\r\n' +
+            `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+        );
+      }
+      socket.destroy();
+    },
   });
 
+  // Only JSON is read: any other content type would let a page elsewhere post without a preflight.
   // Bodies are read as text and parsed by the operations, so broken JSON gets a JSON refusal.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
 
   const rawBody = (request: FastifyRequest): string =>
     typeof request.body === 'string' ? request.body : '';
@@ -118,7 +283,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   // A browser build served from another loopback port (a dev server) may call the app paths.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin) && isAppPath(pathOf(request))) {
+    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin) && !isAdminRequest(request)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       if (request.method === 'OPTIONS') {
@@ -131,10 +296,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const path = pathOf(request);
-    if (request.method !== 'POST' || !isAppPath(path)) return undefined;
-    log.push({ path, body: rawBody(request) });
-    if (log.length > MAX_RECEIVED) log.splice(0, log.length - MAX_RECEIVED);
+    if (request.method !== 'POST' || isAdminRequest(request)) return undefined;
+    const path = appPathOf(request);
+    remember(path, rawBody(request));
 
     const fault = faults.take(path);
     if (fault === undefined) return undefined;
@@ -161,7 +325,17 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   for (const path of API_PATHS) {
     app.post(path, async (request, reply) => {
       try {
-        return await answer(path, rawBody(request), { store, appKey, origin: originOf(request) });
+        const agent = request.headers['user-agent'] ?? '';
+        return await answer(path, rawBody(request), {
+          store,
+          appKey,
+          origin: originOf(request),
+          client: {
+            address: request.ip,
+            userAgent: agent.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, MAX_USER_AGENT),
+          },
+          throttles,
+        });
       } catch (err) {
         request.log.error(
           { path, error: err instanceof Error ? err.message : 'unknown' },
@@ -179,6 +353,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const adminAllowed = (request: FastifyRequest): string | null => {
     if (!LOOPBACK.test(request.socket.remoteAddress ?? ''))
       return 'Operator routes answer only on loopback';
+    // A page on another site whose name was made to point at 127.0.0.1 still sends its own Host.
+    if (!LOOPBACK_HOST.test(request.headers.host ?? ''))
+      return 'Operator routes answer only to a loopback Host';
     const given = request.headers['x-admin-key'];
     if (typeof given !== 'string' || !sameSecret(given, adminKey))
       return 'Wrong or missing x-admin-key';
@@ -250,10 +427,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request);
+    const path = normalisedPath(request.url);
     const page =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      isAppPath(path) &&
+      !isAdminRequest(request) &&
       !path.startsWith('/api-');
     if (webRoot !== undefined && page)
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
@@ -261,14 +438,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, request, reply) => {
-    const path = pathOf(request);
+    const path = normalisedPath(request.url);
     const msg =
       err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? 'Request body is too large'
         : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
           ? 'Unsupported content type'
           : 'Request could not be read';
-    if (path.startsWith('/admin')) return reply.code(400).send({ success: false, msg });
+    if (isAdminRequest(request)) return reply.code(400).send({ success: false, msg });
     return reply.code(200).send(refusal(path, msg));
   });
 
@@ -283,6 +460,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     operator,
     appKey,
     adminKey,
+    adminKeyFile,
     demo,
     async listen(port = 0, host = '127.0.0.1') {
       return app.listen({ port, host });
@@ -295,10 +473,15 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       store.close();
     },
     received(path) {
-      return log.filter((r) => path === undefined || r.path === path).map((r) => ({ ...r }));
+      if (limits === undefined)
+        throw new Error('The request record is off: make the stand-in with record: true');
+      return log
+        .filter((r) => path === undefined || r.path === path)
+        .map((r) => ({ path: r.path, body: r.body }));
     },
     clearReceived() {
       log.length = 0;
+      loggedBytes = 0;
     },
   };
 }

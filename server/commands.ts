@@ -456,7 +456,9 @@ export function helpText(): string {
   for (const c of COMMANDS) lines.push(`  ${c.usage}`, `      ${c.help}`);
   lines.push(
     '',
-    'Settings: KAVREL_URL (default http://127.0.0.1:8080), KAVREL_ADMIN_KEY (default kavrel-admin-dev).',
+    'Lists print as tables and actions as one line; add --json for the answer as JSON.',
+    'Settings: KAVREL_URL (default http://127.0.0.1:8080); KAVREL_ADMIN_KEY (default: the key the',
+    'stand-in keeps in its data folder, server/data/admin-key, or next to the KAVREL_DB file).',
   );
   return lines.join('\n');
 }

@@ -1,6 +1,6 @@
 // Starts the operator stand-in with the settings of settings.ts and prints where to find it.
 import { createStandIn } from './app';
-import { readSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -11,7 +11,17 @@ async function main(): Promise<void> {
   console.log(`Database: ${settings.dbPath}`);
   if (settings.webDir !== undefined)
     console.log(`Serving the web app from ${settings.webDir} at ${address}/`);
-  console.log(`Demo login: mobile ${standIn.demo.mobile}, password ${standIn.demo.password}`);
+  // A password of one's own (KAVREL_DEMO_PASSWORD) is never printed; the built-in one is public.
+  console.log(
+    standIn.demo.password === DEFAULT_DEMO_PASSWORD
+      ? `Demo login: mobile ${standIn.demo.mobile}, password ${standIn.demo.password}`
+      : `Demo login: mobile ${standIn.demo.mobile}, password as set in KAVREL_DEMO_PASSWORD`,
+  );
+  console.log(
+    standIn.adminKeyFile === undefined
+      ? 'Operator key: as set in KAVREL_ADMIN_KEY'
+      : `Operator key: kept in ${standIn.adminKeyFile} (readable by you only)`,
+  );
   console.log('Operator commands: npm run operator -- help');
 
   let stopping = false;

@@ -28,6 +28,7 @@ import {
   isSettingKey,
   type MarketRow,
   type PlayerRow,
+  type ResetRow,
   type SettingKey,
   type Store,
 } from './store';
@@ -103,6 +104,25 @@ export interface ResetSummary {
   mobile: string;
   status: string;
   created: string;
+  /** Where the request came from: the caller's address and user agent. */
+  from: string;
+  user_agent: string;
+  /** How many requests for this number wait for a decision, this one included. */
+  pending_for_number: number;
+}
+
+/** Longest operator texts that are stored. */
+export const OPERATOR_TEXT_LIMITS = {
+  note: 200,
+  remark: 200,
+  title: 100,
+  message: 1000,
+  setting: 500,
+} as const;
+
+function capped(value: string, what: string, max: number): string {
+  if (value.length > max) throw new OperatorError(`${what} has at most ${max} characters`);
+  return value;
 }
 
 export interface MarketSummary {
@@ -195,6 +215,7 @@ export class Operator {
   credit(mobile: string, pointsDelta: number, note = 'Adjusted by the operator'): PlayerSummary {
     if (!Number.isSafeInteger(pointsDelta) || pointsDelta === 0)
       throw new OperatorError('Points must be a non-zero whole number');
+    capped(note, 'A note', OPERATOR_TEXT_LIMITS.note);
     this.wrap(() => this.store.adjust(this.playerOf(mobile).id, pointsDelta, note));
     return this.summary(mobile);
   }
@@ -228,6 +249,7 @@ export class Operator {
   }
 
   private decidedDeposit(id: number, approve: boolean, remark: string): RequestSummary {
+    capped(remark, 'A remark', OPERATOR_TEXT_LIMITS.remark);
     const d = this.wrap(() => this.store.decideDeposit(id, approve, remark));
     return requestSummary(d);
   }
@@ -248,39 +270,42 @@ export class Operator {
   }
 
   private decidedWithdrawal(id: number, approve: boolean, remark: string): RequestSummary {
+    capped(remark, 'A remark', OPERATOR_TEXT_LIMITS.remark);
     const w = this.wrap(() => this.store.decideWithdrawal(id, approve, remark));
     return requestSummary(w);
   }
 
+  /** Every request, with where it came from: the operator confirms with the player first. */
   resets(filter: RequestFilter = 'pending'): ResetSummary[] {
-    return this.store
-      .resets()
-      .filter((r) => keep(filter, r.status))
-      .map((r) => ({
-        id: r.id,
-        mobile: r.mobile,
-        status: statusName(r.status),
-        created: displayDateTime(new Date(r.created_at)),
-      }));
+    const rows = this.store.resets();
+    return rows.filter((r) => keep(filter, r.status)).map((r) => this.resetSummary(r, rows));
   }
 
-  approveReset(id: number): ResetSummary {
+  /** Puts the password in force; the number's other pending requests are rejected with it. */
+  approveReset(id: number): ResetSummary & { others_rejected: number } {
+    const before = this.pendingFor(this.wrap(() => this.store.reset(id)).player_id);
     const r = this.wrap(() => this.store.decideReset(id, true));
-    return {
-      id: r.id,
-      mobile: r.mobile,
-      status: statusName(r.status),
-      created: displayDateTime(new Date(r.created_at)),
-    };
+    return { ...this.resetSummary(r), others_rejected: Math.max(0, before - 1) };
   }
 
   rejectReset(id: number): ResetSummary {
-    const r = this.wrap(() => this.store.decideReset(id, false));
+    return this.resetSummary(this.wrap(() => this.store.decideReset(id, false)));
+  }
+
+  private pendingFor(playerId: number, rows = this.store.resets()): number {
+    return rows.filter((r) => r.player_id === playerId && r.status === REQUEST_STATUS.pending)
+      .length;
+  }
+
+  private resetSummary(r: ResetRow, rows?: ResetRow[]): ResetSummary {
     return {
       id: r.id,
       mobile: r.mobile,
       status: statusName(r.status),
       created: displayDateTime(new Date(r.created_at)),
+      from: r.remote_address,
+      user_agent: r.user_agent,
+      pending_for_number: this.pendingFor(r.player_id, rows),
     };
   }
 
@@ -389,13 +414,17 @@ export class Operator {
   }
 
   setMaintenance(on: boolean, msg?: string): { maintenance: boolean; msg: string } {
-    if (msg !== undefined && msg.trim() !== '') this.store.setSetting('maintenance_msg', msg);
+    if (msg !== undefined && msg.trim() !== '')
+      this.store.setSetting(
+        'maintenance_msg',
+        capped(msg, 'A maintenance message', OPERATOR_TEXT_LIMITS.setting),
+      );
     this.store.setSetting('maintenance', on ? '1' : '0');
     return { maintenance: on, msg: this.store.setting('maintenance_msg') };
   }
 
   setMarquee(text: string): { marquee: string } {
-    this.store.setSetting('marquee', text);
+    this.store.setSetting('marquee', capped(text, 'The marquee', OPERATOR_TEXT_LIMITS.setting));
     return { marquee: text };
   }
 
@@ -439,7 +468,7 @@ export class Operator {
   /** Any other operator setting: support number, app link, update message, ... */
   setSetting(key: string, value: string): { key: SettingKey; value: string } {
     if (!isSettingKey(key)) throw new OperatorError(`Unknown setting ${key}`);
-    this.store.setSetting(key, value);
+    this.store.setSetting(key, capped(value, 'A setting', OPERATOR_TEXT_LIMITS.setting));
     return { key, value };
   }
 
@@ -459,6 +488,8 @@ export class Operator {
     mobile?: string,
   ): { to: string; title: string; msg: string } {
     if (msg.trim() === '') throw new OperatorError('A notification needs a message');
+    capped(title, 'A title', OPERATOR_TEXT_LIMITS.title);
+    capped(msg, 'A message', OPERATOR_TEXT_LIMITS.message);
     const playerId = mobile === undefined || mobile === '' ? null : this.playerOf(mobile).id;
     this.store.addNotification(playerId, title, msg);
     return { to: playerId === null ? 'everyone' : (mobile ?? ''), title, msg };
@@ -470,6 +501,8 @@ export class Operator {
     mobile?: string,
   ): { to: string; title: string; msg: string } {
     if (msg.trim() === '') throw new OperatorError('A notice needs a message');
+    capped(title, 'A title', OPERATOR_TEXT_LIMITS.title);
+    capped(msg, 'A message', OPERATOR_TEXT_LIMITS.message);
     const playerId = mobile === undefined || mobile === '' ? null : this.playerOf(mobile).id;
     this.store.addNotice(playerId, title, msg);
     return { to: playerId === null ? 'everyone' : (mobile ?? ''), title, msg };

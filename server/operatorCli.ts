@@ -1,29 +1,47 @@
 // The operator command line's work: turn words into an admin request to the running stand-in,
 // sent over loopback with the admin key, and its answer into text.
+import { adminKeyPath, readAdminKey } from './adminKey';
 import { findCommand, helpText, UsageError } from './commands';
+import { present } from './operatorOutput';
 import { readSettings } from './settings';
 
 const LOOPBACK_URL = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?\/?$/;
+
+/** KAVREL_ADMIN_KEY, else the key the stand-in keeps in its data folder. */
+function adminKeyOf(settings: ReturnType<typeof readSettings>): string {
+  if (settings.adminKey !== undefined) return settings.adminKey;
+  const kept = readAdminKey(settings.dataDir);
+  if (kept === undefined) {
+    throw new UsageError(
+      `No admin key: set KAVREL_ADMIN_KEY, or start the stand-in once so that it makes ${adminKeyPath(settings.dataDir)}`,
+    );
+  }
+  return kept;
+}
 
 export async function runOperator(
   argv: string[],
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<{ code: number; out: string }> {
-  const [name, ...args] = argv;
+  const json = argv.includes('--json');
+  const [name, ...args] = argv.filter((a) => a !== '--json');
   if (name === undefined || name === 'help' || name === '--help' || name === '-h')
     return { code: 0, out: helpText() };
   const command = findCommand(name);
   if (command === undefined) return { code: 2, out: `Unknown command ${name}\n\n${helpText()}` };
 
   let body;
+  let adminKey: string;
+  const settings = readSettings(env);
   try {
     body = command.toBody(args);
+    adminKey = adminKeyOf(settings);
   } catch (err) {
-    if (err instanceof UsageError) return { code: 2, out: err.message };
+    // Wrong words, or no key to send (a usage error), or a key file that cannot be read.
+    if (err instanceof Error) return { code: 2, out: err.message };
     throw err;
   }
 
-  const settings = readSettings(env);
   if (!LOOPBACK_URL.test(settings.url))
     return { code: 2, out: `KAVREL_URL must be a loopback http address, got ${settings.url}` };
   const url = `${settings.url.replace(/\/$/, '')}/admin/${command.name}`;
@@ -32,7 +50,7 @@ export async function runOperator(
   try {
     res = await fetch(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-admin-key': settings.adminKey },
+      headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
       body: JSON.stringify(body),
       signal: AbortSignal.timeout(30_000),
     });
@@ -56,11 +74,11 @@ export async function runOperator(
     answer.success === true
   ) {
     const result = 'result' in answer ? answer.result : null;
-    return { code: 0, out: JSON.stringify(result, null, 2) };
+    return { code: 0, out: present(command.name, result, json) };
   }
   const msg =
     typeof answer === 'object' && answer !== null && 'msg' in answer
       ? String(answer.msg)
       : textBody;
-  return { code: 1, out: `Refused: ${msg}` };
+  return { code: 1, out: json ? JSON.stringify({ success: false, msg }) : `Refused: ${msg}` };
 }

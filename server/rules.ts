@@ -226,6 +226,32 @@ function inferBoard(gameText: string, integerDigits: boolean): GameName | null {
   return isBidKind(gameText) ? gameText : null;
 }
 
+const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The board's bid date, "2025-Mar-07": a real day, the month in English letters. */
+export function isBidDate(text: string): boolean {
+  const m = /^(\d{4})-([A-Z][a-z]{2})-(\d{2})$/.exec(text);
+  if (m === null) return false;
+  const year = Number(m[1]);
+  const month = MONTH_ABBREVIATIONS.indexOf(m[2] ?? '');
+  const day = Number(m[3]);
+  if (month === -1 || day < 1) return false;
+  return day <= new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+}
+
 /** Reads the `new_result` object of a bid submission; refuses anything not shaped as the app sends it. */
 export function parseSubmission(newResult: unknown): Parsed<Submission> {
   if (!isObject(newResult)) return { ok: false, msg: 'new_result must be an object' };
@@ -242,6 +268,8 @@ export function parseSubmission(newResult: unknown): Parsed<Submission> {
     if (typeof newResult[key] !== 'string')
       return { ok: false, msg: `new_result.${key} must be text` };
   }
+  if (!isBidDate(newResult.bid_date as string))
+    return { ok: false, msg: 'new_result.bid_date must be a date such as 2025-Mar-07' };
   const totalbit = newResult.totalbit;
   if (typeof totalbit !== 'number' || !Number.isSafeInteger(totalbit)) {
     return { ok: false, msg: 'new_result.totalbit must be a whole number' };
@@ -459,6 +487,9 @@ export function ledgerStep(balance: number, delta: number): Parsed<LedgerStep> {
   }
   const updated = balance + delta;
   if (updated < 0) return { ok: false, msg: 'Insufficient wallet balance' };
+  // Past this the balance could no longer be counted exactly, and no later change would pass.
+  if (!Number.isSafeInteger(updated))
+    return { ok: false, msg: 'The wallet cannot hold that many points' };
   return { ok: true, value: { previous: balance, updated } };
 }
 

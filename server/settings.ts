@@ -3,9 +3,10 @@
  *
  *   KAVREL_APP_KEY        client key every app request must carry as `app_key`
  *                         (default KavrelStandInDemoClientKeyAbcd, the app's own default)
- *   KAVREL_ADMIN_KEY      key the operator routes expect in the `x-admin-key` header
- *                         (default kavrel-admin-dev)
+ *   KAVREL_ADMIN_KEY      key the operator routes expect in the `x-admin-key` header (default: a
+ *                         random key made at first start and kept in the data folder, see adminKey.ts)
  *   KAVREL_DB             SQLite file (default server/data/kavrel.sqlite; ':memory:' for a throwaway one)
+ *   KAVREL_SESSION_DAYS   days a session may go unused before it ends (default 30)
  *   KAVREL_DEMO_MOBILE    demo player's mobile number (default 9876543210)
  *   KAVREL_DEMO_PASSWORD  demo player's password (default demo1234)
  *   KAVREL_DEMO_NAME      demo player's name (default Demo Player)
@@ -14,11 +15,16 @@
  *   HOST                  address it listens on (default 127.0.0.1)
  *   KAVREL_URL            where the operator command line finds the stand-in (default http://127.0.0.1:8080)
  */
+import { dirname } from 'node:path';
 
 export interface Settings {
   appKey: string;
-  adminKey: string;
+  /** Undefined when not set: the key file in the data folder is used. */
+  adminKey: string | undefined;
   dbPath: string;
+  /** Where the database file and the admin key file live. */
+  dataDir: string;
+  sessionDays: number;
   demoMobile: string;
   demoPassword: string;
   demoName: string;
@@ -29,34 +35,50 @@ export interface Settings {
 }
 
 export const DEFAULT_APP_KEY = 'KavrelStandInDemoClientKeyAbcd';
-export const DEFAULT_ADMIN_KEY = 'kavrel-admin-dev';
 export const DEFAULT_DB_PATH = 'server/data/kavrel.sqlite';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_SESSION_DAYS = 30;
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
-function port(env: NodeJS.ProcessEnv): number {
-  const raw = text(env, 'PORT', '8080');
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = text(env, name, String(fallback));
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return n;
 }
 
+/** The data folder: the database's own, or the default one for an in-memory database. */
+export function dataDirOf(dbPath: string): string {
+  return dirname(dbPath === ':memory:' ? DEFAULT_DB_PATH : dbPath);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const webDir = env.KAVREL_WEB_DIR;
+  const adminKey = env.KAVREL_ADMIN_KEY;
+  const dbPath = text(env, 'KAVREL_DB', DEFAULT_DB_PATH);
   return {
     appKey: text(env, 'KAVREL_APP_KEY', DEFAULT_APP_KEY),
-    adminKey: text(env, 'KAVREL_ADMIN_KEY', DEFAULT_ADMIN_KEY),
-    dbPath: text(env, 'KAVREL_DB', DEFAULT_DB_PATH),
+    adminKey: adminKey === undefined || adminKey === '' ? undefined : adminKey,
+    dbPath,
+    dataDir: dataDirOf(dbPath),
+    sessionDays: wholeNumber(env, 'KAVREL_SESSION_DAYS', DEFAULT_SESSION_DAYS, 1, 3650),
     demoMobile: text(env, 'KAVREL_DEMO_MOBILE', '9876543210'),
-    demoPassword: text(env, 'KAVREL_DEMO_PASSWORD', 'demo1234'),
+    demoPassword: text(env, 'KAVREL_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     demoName: text(env, 'KAVREL_DEMO_NAME', 'Demo Player'),
     webDir: webDir === undefined || webDir === '' ? undefined : webDir,
-    port: port(env),
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     url: text(env, 'KAVREL_URL', 'http://127.0.0.1:8080'),
   };

@@ -22,6 +22,8 @@ import {
 } from './rules';
 import { newSessionToken, tokenDigest, type PasswordHash } from './secrets';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** A refusal whose message is fit to show to the player or the operator. */
 export class StoreError extends Error {}
 
@@ -45,7 +47,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   player_id INTEGER NOT NULL REFERENCES players(id),
   device_id TEXT NOT NULL,
   state TEXT NOT NULL CHECK (state IN ('active', 'forced', 'revoked')),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS devices (
   id INTEGER PRIMARY KEY,
@@ -155,7 +158,9 @@ CREATE TABLE IF NOT EXISTS password_resets (
   pass_hash BLOB NOT NULL,
   status INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
-  decided_at TEXT
+  decided_at TEXT,
+  remote_address TEXT NOT NULL DEFAULT '',
+  user_agent TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS operator_accounts (
   id INTEGER PRIMARY KEY,
@@ -193,6 +198,28 @@ CREATE TABLE IF NOT EXISTS notices (
   created_at TEXT NOT NULL
 );
 `;
+
+/** Columns added since the first schema; a database made before gets them on opening. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['sessions', 'last_used_at', "TEXT NOT NULL DEFAULT ''"],
+  ['password_resets', 'remote_address', "TEXT NOT NULL DEFAULT ''"],
+  ['password_resets', 'user_agent', "TEXT NOT NULL DEFAULT ''"],
+];
+
+const AFTER_COLUMNS = `
+UPDATE sessions SET last_used_at = created_at WHERE last_used_at = '';
+CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions (last_used_at);
+CREATE INDEX IF NOT EXISTS resets_by_player ON password_resets (player_id, status);
+`;
+
+/** Rows kept or answered at most: a player's devices, and the lists the app is sent. */
+export const LIST_LIMITS = {
+  devices: 10,
+  ledger: 500,
+  bids: 500,
+  requests: 200,
+  messages: 100,
+} as const;
 
 /** Operator settings and their values when a database is first made. */
 export const DEFAULT_SETTINGS = {
@@ -254,6 +281,7 @@ export interface SessionRow {
   device_id: string;
   state: 'active' | 'forced' | 'revoked';
   created_at: string;
+  last_used_at: string;
 }
 
 export interface DeviceRow {
@@ -348,6 +376,14 @@ export interface ResetRow {
   status: number;
   created_at: string;
   decided_at: string | null;
+  remote_address: string;
+  user_agent: string;
+}
+
+/** Where a password reset request came from. */
+export interface RequestOrigin {
+  address: string;
+  userAgent: string;
 }
 
 export interface OperatorAccountRow {
@@ -440,12 +476,16 @@ function prepareStatements(db: Database.Database) {
     ),
     setBalance: db.prepare<[number, number]>('UPDATE players SET balance = ? WHERE id = ?'),
 
-    addSession: db.prepare<[string, number, string, string]>(
-      "INSERT INTO sessions (token_hash, player_id, device_id, state, created_at) VALUES (?, ?, ?, 'active', ?)",
+    addSession: db.prepare<[string, number, string, string, string]>(
+      "INSERT INTO sessions (token_hash, player_id, device_id, state, created_at, last_used_at) VALUES (?, ?, ?, 'active', ?, ?)",
     ),
     session: db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE token_hash = ?'),
-    setSessionState: db.prepare<[string, string]>(
-      'UPDATE sessions SET state = ? WHERE token_hash = ?',
+    touchSession: db.prepare<[string, string]>(
+      'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
+    ),
+    deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteEndedSessions: db.prepare<[string]>(
+      "DELETE FROM sessions WHERE last_used_at < ? OR state = 'revoked'",
     ),
     forceSessions: db.prepare<[number]>(
       "UPDATE sessions SET state = 'forced' WHERE player_id = ? AND state = 'active'",
@@ -455,15 +495,19 @@ function prepareStatements(db: Database.Database) {
       'INSERT INTO devices (player_id, device_id, first_seen, last_seen) VALUES (?, ?, ?, ?) ' +
         'ON CONFLICT (player_id, device_id) DO UPDATE SET last_seen = excluded.last_seen',
     ),
-    devices: db.prepare<[number], DeviceRow>(
-      'SELECT * FROM devices WHERE player_id = ? ORDER BY id',
+    trimDevices: db.prepare<[number, number, number]>(
+      'DELETE FROM devices WHERE player_id = ? AND id NOT IN ' +
+        '(SELECT id FROM devices WHERE player_id = ? ORDER BY last_seen DESC, id DESC LIMIT ?)',
+    ),
+    devices: db.prepare<[number, number], DeviceRow>(
+      'SELECT * FROM devices WHERE player_id = ? ORDER BY id LIMIT ?',
     ),
 
     addLedger: db.prepare<[number, number, number, number, string, string, string]>(
       'INSERT INTO ledger (player_id, amount, previous_balance, updated_balance, note, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
-    ledger: db.prepare<[number], LedgerRow>(
-      'SELECT * FROM ledger WHERE player_id = ? ORDER BY id DESC',
+    ledger: db.prepare<[number, number], LedgerRow>(
+      'SELECT * FROM ledger WHERE player_id = ? ORDER BY id DESC LIMIT ?',
     ),
 
     addMarket: db.prepare<[string, string, number, number]>(
@@ -504,15 +548,15 @@ function prepareStatements(db: Database.Database) {
     settle: db.prepare<[string, number, string, number]>(
       'UPDATE bids SET status = ?, win_amount = ?, settled_at = ? WHERE id = ?',
     ),
-    bidsBetween: db.prepare<[number, string, string], BidRow>(
-      'SELECT b.*, m.name AS market_name, s.app_bid_date FROM bids b JOIN markets m ON m.id = b.market_id JOIN submissions s ON s.id = b.submission_id WHERE b.player_id = ? AND b.draw_date BETWEEN ? AND ? ORDER BY b.id DESC',
+    bidsBetween: db.prepare<[number, string, string, number], BidRow>(
+      'SELECT b.*, m.name AS market_name, s.app_bid_date FROM bids b JOIN markets m ON m.id = b.market_id JOIN submissions s ON s.id = b.submission_id WHERE b.player_id = ? AND b.draw_date BETWEEN ? AND ? ORDER BY b.id DESC LIMIT ?',
     ),
 
     addDeposit: db.prepare<[number, number, string, string, string]>(
       'INSERT INTO deposits (player_id, amount, txn_ref, paid_upi, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    depositsOf: db.prepare<[number], DepositRow>(
-      'SELECT d.*, p.mobile FROM deposits d JOIN players p ON p.id = d.player_id WHERE d.player_id = ? ORDER BY d.id DESC',
+    depositsOf: db.prepare<[number, number], DepositRow>(
+      'SELECT d.*, p.mobile FROM deposits d JOIN players p ON p.id = d.player_id WHERE d.player_id = ? ORDER BY d.id DESC LIMIT ?',
     ),
     deposits: db.prepare<[], DepositRow>(
       'SELECT d.*, p.mobile FROM deposits d JOIN players p ON p.id = d.player_id ORDER BY d.id',
@@ -529,8 +573,8 @@ function prepareStatements(db: Database.Database) {
     >(
       'INSERT INTO withdrawals (player_id, amount, payment_method, bank_name, branch_address, ac_holder_name, ac_number, ifsc_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ),
-    withdrawalsOf: db.prepare<[number], WithdrawalRow>(
-      'SELECT w.*, p.mobile FROM withdrawals w JOIN players p ON p.id = w.player_id WHERE w.player_id = ? ORDER BY w.id DESC',
+    withdrawalsOf: db.prepare<[number, number], WithdrawalRow>(
+      'SELECT w.*, p.mobile FROM withdrawals w JOIN players p ON p.id = w.player_id WHERE w.player_id = ? ORDER BY w.id DESC LIMIT ?',
     ),
     withdrawals: db.prepare<[], WithdrawalRow>(
       'SELECT w.*, p.mobile FROM withdrawals w JOIN players p ON p.id = w.player_id ORDER BY w.id',
@@ -545,11 +589,11 @@ function prepareStatements(db: Database.Database) {
       'SELECT coalesce(sum(amount), 0) AS n FROM withdrawals WHERE player_id = ? AND status = 0',
     ),
 
-    addReset: db.prepare<[number, Buffer, Buffer, string]>(
-      'INSERT INTO password_resets (player_id, pass_salt, pass_hash, created_at) VALUES (?, ?, ?, ?)',
+    addReset: db.prepare<[number, Buffer, Buffer, string, string, string]>(
+      'INSERT INTO password_resets (player_id, pass_salt, pass_hash, created_at, remote_address, user_agent) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    supersedeResets: db.prepare<[string, number]>(
-      'UPDATE password_resets SET status = 3, decided_at = ? WHERE player_id = ? AND status = 0',
+    rejectOtherResets: db.prepare<[string, number, number]>(
+      'UPDATE password_resets SET status = 2, decided_at = ? WHERE player_id = ? AND status = 0 AND id <> ?',
     ),
     resets: db.prepare<[], ResetRow>(
       'SELECT r.*, p.mobile FROM password_resets r JOIN players p ON p.id = r.player_id ORDER BY r.id',
@@ -580,14 +624,14 @@ function prepareStatements(db: Database.Database) {
     addNotification: db.prepare<[number | null, string, string, string]>(
       'INSERT INTO notifications (player_id, title, msg, created_at) VALUES (?, ?, ?, ?)',
     ),
-    notifications: db.prepare<[number], MessageRow>(
-      'SELECT * FROM notifications WHERE player_id IS NULL OR player_id = ? ORDER BY id DESC',
+    notifications: db.prepare<[number, number], MessageRow>(
+      'SELECT * FROM notifications WHERE player_id IS NULL OR player_id = ? ORDER BY id DESC LIMIT ?',
     ),
     addNotice: db.prepare<[number | null, string, string, string]>(
       'INSERT INTO notices (player_id, title, msg, created_at) VALUES (?, ?, ?, ?)',
     ),
-    notices: db.prepare<[number], MessageRow>(
-      'SELECT * FROM notices WHERE player_id IS NULL OR player_id = ? ORDER BY id DESC',
+    notices: db.prepare<[number, number], MessageRow>(
+      'SELECT * FROM notices WHERE player_id IS NULL OR player_id = ? ORDER BY id DESC LIMIT ?',
     ),
   };
 }
@@ -601,8 +645,10 @@ export class Store {
   readonly fresh: boolean;
 
   private readonly q: Statements;
+  private readonly sessionMs: number;
 
-  constructor(path: string, clock: () => Date) {
+  /** sessionMs: how long a session may go unused before it ends. */
+  constructor(path: string, clock: () => Date, sessionMs = 30 * DAY_MS) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     this.clock = clock;
@@ -615,8 +661,20 @@ export class Store {
         )
         .get()?.n === 0;
     this.db.exec(SCHEMA);
+    this.addMissingColumns();
+    this.db.exec(AFTER_COLUMNS);
     this.q = prepareStatements(this.db);
+    this.sessionMs = sessionMs;
     this.ensureDefaults();
+    this.deleteEndedSessions();
+  }
+
+  private addMissingColumns(): void {
+    for (const [table, column, definition] of ADDED_COLUMNS) {
+      const columns = this.db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+      if (!columns.some((c) => c.name === column))
+        this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
   }
 
   close(): void {
@@ -717,18 +775,46 @@ export class Store {
     const token = newSessionToken();
     const stamp = this.stamp();
     this.db.transaction(() => {
-      this.q.addSession.run(tokenDigest(token), playerId, deviceId, stamp);
-      if (deviceId !== '') this.q.touchDevice.run(playerId, deviceId, stamp, stamp);
+      this.deleteEndedSessions();
+      this.q.addSession.run(tokenDigest(token), playerId, deviceId, stamp, stamp);
+      if (deviceId !== '') {
+        this.q.touchDevice.run(playerId, deviceId, stamp, stamp);
+        this.q.trimDevices.run(playerId, playerId, LIST_LIMITS.devices);
+      }
     })();
     return token;
   }
 
+  /** The token's session, not marked as used. */
   session(token: string): SessionRow | undefined {
     return this.q.session.get(tokenDigest(token));
   }
 
-  setSessionState(token: string, state: SessionRow['state']): void {
-    this.q.setSessionState.run(state, tokenDigest(token));
+  /** The token's session, marked as used now; one unused for too long is deleted instead. */
+  useSession(token: string): SessionRow | undefined {
+    const digest = tokenDigest(token);
+    const row = this.q.session.get(digest);
+    if (row === undefined) return undefined;
+    if (row.last_used_at < this.idleCutoff()) {
+      this.q.deleteSession.run(digest);
+      return undefined;
+    }
+    const stamp = this.stamp();
+    this.q.touchSession.run(stamp, digest);
+    return { ...row, last_used_at: stamp };
+  }
+
+  endSession(token: string): void {
+    this.q.deleteSession.run(tokenDigest(token));
+  }
+
+  /** Deletes sessions unused for longer than the session lifetime. */
+  deleteEndedSessions(): number {
+    return this.q.deleteEndedSessions.run(this.idleCutoff()).changes;
+  }
+
+  private idleCutoff(): string {
+    return new Date(this.clock().getTime() - this.sessionMs).toISOString();
   }
 
   /** The player's sessions learn of the logout at their next dashboard load, then end. */
@@ -737,7 +823,7 @@ export class Store {
   }
 
   devices(playerId: number): DeviceRow[] {
-    return this.q.devices.all(playerId);
+    return this.q.devices.all(playerId, LIST_LIMITS.devices);
   }
 
   // ------------------------------------------------------------ wallet
@@ -774,8 +860,9 @@ export class Store {
     return this.db.transaction(() => this.move(playerId, delta, note, 'operator'))();
   }
 
+  /** Newest first, at most LIST_LIMITS.ledger rows. */
   ledger(playerId: number): LedgerRow[] {
-    return this.q.ledger.all(playerId);
+    return this.q.ledger.all(playerId, LIST_LIMITS.ledger);
   }
 
   heldPoints(playerId: number): number {
@@ -922,7 +1009,7 @@ export class Store {
   }
 
   bidsBetween(playerId: number, from: string, to: string): BidRow[] {
-    return this.q.bidsBetween.all(playerId, from, to);
+    return this.q.bidsBetween.all(playerId, from, to, LIST_LIMITS.bids);
   }
 
   // ------------------------------------------------------------ deposits and withdrawals
@@ -939,7 +1026,7 @@ export class Store {
   }
 
   depositsOf(playerId: number): DepositRow[] {
-    return this.q.depositsOf.all(playerId);
+    return this.q.depositsOf.all(playerId, LIST_LIMITS.requests);
   }
 
   deposits(): DepositRow[] {
@@ -994,7 +1081,7 @@ export class Store {
   }
 
   withdrawalsOf(playerId: number): WithdrawalRow[] {
-    return this.q.withdrawalsOf.all(playerId);
+    return this.q.withdrawalsOf.all(playerId, LIST_LIMITS.requests);
   }
 
   withdrawals(): WithdrawalRow[] {
@@ -1025,14 +1112,17 @@ export class Store {
 
   // ------------------------------------------------------------ password resets
 
-  addReset(playerId: number, password: PasswordHash): number {
-    return this.db.transaction(() => {
-      const stamp = this.stamp();
-      this.q.supersedeResets.run(stamp, playerId);
-      return Number(
-        this.q.addReset.run(playerId, password.salt, password.hash, stamp).lastInsertRowid,
-      );
-    })();
+  /** Every request is kept for the operator, an earlier pending one included. */
+  addReset(playerId: number, password: PasswordHash, origin: RequestOrigin): number {
+    const info = this.q.addReset.run(
+      playerId,
+      password.salt,
+      password.hash,
+      this.stamp(),
+      origin.address,
+      origin.userAgent,
+    );
+    return Number(info.lastInsertRowid);
   }
 
   reset(id: number): ResetRow {
@@ -1045,7 +1135,10 @@ export class Store {
     return this.q.resets.all();
   }
 
-  /** Approval puts the requested password in force and ends the player's sessions. */
+  /**
+   * Approval puts the requested password in force, ends the player's sessions and rejects the
+   * player's other pending requests.
+   */
   decideReset(id: number, approve: boolean): ResetRow {
     return this.db.transaction(() => {
       const row = this.reset(id);
@@ -1059,6 +1152,7 @@ export class Store {
       if (approve) {
         this.q.setPassword.run(row.pass_salt, row.pass_hash, row.player_id);
         this.forceLogout(row.player_id);
+        this.q.rejectOtherResets.run(this.stamp(), row.player_id, id);
       }
       return this.reset(id);
     })();
@@ -1103,7 +1197,7 @@ export class Store {
   }
 
   notifications(playerId: number): MessageRow[] {
-    return this.q.notifications.all(playerId);
+    return this.q.notifications.all(playerId, LIST_LIMITS.messages);
   }
 
   addNotice(playerId: number | null, title: string, msg: string): void {
@@ -1111,6 +1205,6 @@ export class Store {
   }
 
   notices(playerId: number): MessageRow[] {
-    return this.q.notices.all(playerId);
+    return this.q.notices.all(playerId, LIST_LIMITS.messages);
   }
 }

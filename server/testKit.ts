@@ -267,6 +267,7 @@ export async function harness(opts: StandInOptions = {}): Promise<Harness> {
     adminKey: 'kavrel-admin-dev',
     webDir: undefined,
     demo: { mobile: '9876543210', password: 'demo1234', name: 'Demo Player' },
+    record: true,
     ...opts,
   });
   const { app } = standIn;
