@@ -6,15 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  byId,
-  messageBar,
-  openPhone,
-  received,
-  startWorld,
-  throughLanguageScreen,
-  type World,
-} from './harness';
+import { byId, openPhone, startWorld, throughLanguageScreen, type World } from './harness';
 
 let world: World;
 before(async () => {
