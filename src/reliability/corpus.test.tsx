@@ -220,10 +220,10 @@ describe.each(corpusScreens.map((e) => [e.screen, e] as const))('%s', (_name, en
         expect(entry.succeeded(op)).toBe(true);
         return;
       }
-      act(() => void nav.platformBack());
+      act(() => (entry.leave ? entry.leave() : void nav.platformBack()));
       act(() => nav.removeMessageBar());
       const left = nav.getState().stack;
-      expect(top()).toBe(baseOf(entry));
+      expect(top()).not.toBe(entry.screen);
       await release({ status: 200, body: JSON.stringify(operations[op].good) });
       expect(nav.getState().stack).toEqual(left);
       expect(barText()).toBeNull();

@@ -39,6 +39,8 @@ export type CorpusScreen<K extends ScreenName = ScreenName> = {
   failure?: Partial<Record<OperationName, FailurePath>>;
   /** Whether an operation's success path was taken, after a good (or still valid) answer. */
   succeeded: (op: OperationName) => boolean;
+  /** How the player leaves the screen with a request under way; the back key when not given. */
+  leave?: () => void;
 };
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
