@@ -85,4 +85,41 @@ describe('urlLauncher', () => {
     expect(opened).toBe(false);
     expect(barText()).toBe('Could not launch phonepe://pay?pa=x');
   });
+
+  it.each<[string, () => void, { failureText?: string; waitForHandOver?: boolean }, string]>([
+    [
+      'canOpenURL throws',
+      () => jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('no')),
+      {},
+      'Could not launch https://x.test',
+    ],
+    [
+      'the hand-over fails while waited for',
+      () => {
+        jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);
+        jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('gone'));
+      },
+      { waitForHandOver: true, failureText: 'Could not launch whatsapp' },
+      'Could not launch whatsapp',
+    ],
+    [
+      'openURL throws at once',
+      () => {
+        jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);
+        jest.mocked(Linking.openURL).mockImplementationOnce(() => {
+          throw new Error('sync');
+        });
+      },
+      {},
+      'Could not launch https://x.test',
+    ],
+  ])('%s: the message, never an exception', async (_name, arrange, options, bar) => {
+    await freshApp('LoginScreen');
+    arrange();
+    await act(async () => {
+      await urlLauncher('https://x.test', options);
+    });
+    await settle();
+    expect(barText()).toBe(bar);
+  });
 });

@@ -1,8 +1,8 @@
 // Shared helpers every screen uses: feedback (overlay, message bars, dialogs),
 // the outside-address launcher, the session store and the language changes.
-import * as Linking from 'expo-linking';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import * as launcher from '../../platform/launcher';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { changeLanguage } from './session';
@@ -39,20 +39,41 @@ export function showPlainBar(text: string): void {
   nav.showMessageBar('plain', text);
 }
 
-/** Opens an address in the app that handles it; false (with a message) when none can. */
-export async function urlLauncher(address: string): Promise<boolean> {
+type LaunchOptions = {
+  /** The message when no app can open it (default "Could not launch " and the address). */
+  failureText?: string;
+  /** Waits until the address is handed over (a failed hand-over gets the message too). */
+  waitForHandOver?: boolean;
+};
+
+// An address needs a scheme; a text without one (or an empty one) is nothing any app opens.
+const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:\S+$/i.test(address);
+
+/** Opens an address in the app that handles it; false (with a message) when none can. Never throws. */
+export async function urlLauncher(address: string, options: LaunchOptions = {}): Promise<boolean> {
+  const failed = () => {
+    showErrorBar(options.failureText ?? `Could not launch ${address}`);
+    return false;
+  };
   let can = false;
   try {
-    can = await Linking.canOpenURL(address);
+    can = hasScheme(address) && (await launcher.canOpen(address));
   } catch {
     can = false;
   }
-  if (!can) {
-    showErrorBar(`Could not launch ${address}`);
-    return false;
+  if (!can) return failed();
+  // A launcher that throws at once is handled like one that rejects.
+  const opening = Promise.resolve().then(() => launcher.open(address));
+  if (!options.waitForHandOver) {
+    opening.catch(failed);
+    return true;
   }
-  Linking.openURL(address).catch(() => showErrorBar(`Could not launch ${address}`));
-  return true;
+  try {
+    await opening;
+    return true;
+  } catch {
+    return failed();
+  }
 }
 
 /** The "Sorry !" dialog for empty lists; a tap outside or on its button closes it. */

@@ -1,19 +1,419 @@
-// The home screen's frame; the dashboard itself is built on top of it.
-import { StyleSheet, Text, View } from 'react-native';
+// The player's dashboard: wallet balance, the operator's notice line, WhatsApp and Funds,
+// and the day's markets. Its dashboard answers also carry the operator's controls.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
+import { DrawerView } from '../drawer_views/Drawer';
+import type { Home_Result } from '../model/home/Home_Result';
+import { appValues } from '../utility/appValues';
+import { urlLauncher } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
+import { useOnePressAtATime } from '../utility/MyWidgets';
+import { nav } from '../utility/navigation';
+import { useStillShown } from '../utility/screenContext';
+import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
+import { showCloseMarketDialog } from './homeDialogs';
+import { startHomeLoads, startRefreshLoads, type HomeRecords, type HomeSink } from './homeLoads';
+import {
+  balanceText,
+  marketTap,
+  OPEN_GREEN,
+  resultLine,
+  shownText,
+  takesBids,
+  whatsappAddress,
+} from './homeRules';
+import { MarqueeText } from './MarqueeText';
+
+export const REFRESH_WAIT_MS = 2000;
+
+const GOLD = '#DEB467';
+const ORANGE = '#F74B00';
+const TIME_YELLOW = '#FDC921';
+
+const pictures = {
+  menu: require('../../../assets/menu.png'),
+  wallet: require('../../../assets/wallet_icon2.png'),
+  bell: require('../../../assets/notification_icon2.png'),
+  whatsapp: require('../../../assets/wha.png'),
+  chart: require('../../../assets/chart_icon.png'),
+  play: require('../../../assets/play_icon.png'),
+};
+
+/** Opens the chat with the operator's support number in WhatsApp (or a browser). */
+export function launcherWhatsapp(): Promise<boolean> {
+  return urlLauncher(whatsappAddress(appValues.get('supportMobileNo')), {
+    failureText: 'Could not launch whatsapp',
+    waitForHandOver: true,
+  });
+}
+
+/** A 25 × 25 picture that acts as a button. */
+function AppBarItem({
+  picture,
+  onPress,
+  label,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Image source={picture} style={styles.appBarItem} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** A label above a time. */
+function GameTimeObj({ label, time }: { label: string; time: string }) {
+  return (
+    <View>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Text style={styles.timeValue}>{time}</Text>
+    </View>
+  );
+}
+
+/** Shrinks its row to the width it is given when the row's own content is wider. */
+function FitRow({ width, children }: { width: number; children: ReactNode }) {
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const scale = natural && width > 0 && natural.width > width ? width / natural.width : 1;
+  return (
+    <View style={{ width, height: natural ? natural.height * scale : undefined }}>
+      <View style={natural ? styles.fitMeasure : styles.fitFirst}>
+        <View
+          style={[
+            styles.fitRow,
+            { minWidth: width },
+            scale < 1 && { transform: [{ scale }], transformOrigin: 'left top' },
+          ]}
+          onLayout={(e) => {
+            const { width: w, height: h } = e.nativeEvent.layout;
+            if (!natural || natural.width !== w || natural.height !== h)
+              setNatural({ width: w, height: h });
+          }}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MarketCard({
+  market,
+  index,
+  width,
+  onPress,
+}: {
+  market: Home_Result;
+  index: number;
+  width: number;
+  onPress: () => void;
+}) {
+  const openChart = () =>
+    nav.push('GameChartScreen', { chartUrl: shownText(market.web_chart_url) });
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(market.game_name)}
+      testID={`market-card-${index}`}
+    >
+      <FitRow width={width}>
+        <View>
+          <Text style={styles.gameName} testID={`market-name-${index}`}>
+            {shownText(market.game_name)}
+          </Text>
+          <Text style={styles.result} testID={`market-result-${index}`}>
+            {resultLine(market)}
+          </Text>
+          <Text
+            style={[styles.status, { color: takesBids(market) ? OPEN_GREEN : MyColors.red }]}
+            testID={`market-status-${index}`}
+          >
+            {shownText(market.msg)}
+          </Text>
+          <View style={styles.timeRow}>
+            <GameTimeObj label="Time Open:" time={shownText(market.open_time)} />
+            <View style={styles.timeBar} />
+            <GameTimeObj label="Time Close:" time={shownText(market.close_time)} />
+          </View>
+        </View>
+        <View style={styles.cardPictures}>
+          <Pressable
+            onPress={openChart}
+            accessibilityRole="button"
+            accessibilityLabel="Chart"
+            testID={`market-chart-${index}`}
+          >
+            <Image source={pictures.chart} style={styles.cardPicture} resizeMode="contain" />
+          </Pressable>
+          <Image source={pictures.play} style={styles.cardPicture} resizeMode="contain" />
+        </View>
+      </FitRow>
+    </Pressable>
+  );
+}
+
+function OrangePill({
+  width,
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  width: number;
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.pill, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The white add-in-a-circle icon. */
+function AddCircleIcon({ size }: { size: number }) {
+  const d = Math.round(size * 0.84);
+  return (
+    <View style={[styles.addCircle, { width: d, height: d, borderRadius: d / 2 }]}>
+      <View style={[styles.addBar, { width: d * 0.5, height: d * 0.13 }]} />
+      <View style={[styles.addBar, { width: d * 0.13, height: d * 0.5 }]} />
+    </View>
+  );
+}
 
 export function HomeScreen() {
   const t = useTr();
+  const { width } = useSize();
+  const stillShown = useStillShown();
+  const [records, setRecords] = useState<HomeRecords>({ markets: [], panaGames: [] });
+  const [refreshing, setRefreshing] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const [sink] = useState<HomeSink>(() => ({
+    stillShown,
+    update: (patch) => setRecords((r) => ({ ...r, ...patch })),
+  }));
+
+  useEffect(() => {
+    startHomeLoads(sink);
+  }, [sink]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    if (!stillShown()) return;
+    setRefreshing(false);
+    startRefreshLoads(sink);
+  };
+
+  const whatsapp = useOnePressAtATime(launcherWhatsapp);
+
+  const onMarket = (market: Home_Result) => {
+    const tap = marketTap(appValues.get('bettingStatus'), market, records.panaGames);
+    if (tap.kind === 'open') nav.push('LobbyGame', tap.params);
+    else if (tap.kind === 'closed')
+      showCloseMarketDialog(tap.gameName, tap.openLine, tap.closeLine);
+  };
+
+  // Inside the body's 20-pixel margins, the card's border (2) and its padding (15).
+  const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
+  const { dashboard } = records;
+
   return (
     <View style={styles.screen} testID="home-screen">
-      <Text style={styles.title}>{t('kavrel')}</Text>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={openDrawer}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          testID="home-menu"
+          style={styles.menuButton}
+        >
+          <Image source={pictures.menu} style={styles.menuPicture} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.title}>{t('kavrel')}</Text>
+        <View style={styles.spacer} />
+        <AppBarItem
+          picture={pictures.wallet}
+          onPress={() => {}}
+          label="Wallet"
+          testID="home-wallet"
+        />
+        <Text style={styles.balance} testID="home-balance">
+          {balanceText(records.wallet?.wallet_balance)}
+        </Text>
+        <AppBarItem
+          picture={pictures.bell}
+          onPress={() => nav.push('NotificationScreen')}
+          label="Notifications"
+          testID="home-bell"
+        />
+        <View style={styles.gap10} />
+      </View>
+
+      {dashboard ? (
+        <View style={styles.body}>
+          <MarqueeText
+            text={dashboard.marquee}
+            style={styles.marquee}
+            height={20}
+            testID="home-marquee"
+          />
+          <View style={styles.buttonRow}>
+            {[0, 1].map((i) => (
+              <OrangePill
+                key={i}
+                width={width / 4.5}
+                onPress={whatsapp}
+                label="WhatsApp"
+                testID={`home-whatsapp-${i}`}
+              >
+                <Image source={pictures.whatsapp} style={styles.whatsapp} resizeMode="contain" />
+              </OrangePill>
+            ))}
+            <OrangePill
+              width={width / 2.5}
+              onPress={() => nav.push('Funds')}
+              label={t('fund')}
+              testID="home-fund"
+            >
+              <AddCircleIcon size={45} />
+              <Text style={styles.fundText}>{t('fund')}</Text>
+            </OrangePill>
+          </View>
+          <FlatList
+            data={records.markets}
+            keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
+            renderItem={({ item, index }) => (
+              <MarketCard
+                market={item}
+                index={index}
+                width={cardContentWidth}
+                onPress={() => onMarket(item)}
+              />
+            )}
+            style={styles.list}
+            testID="home-markets"
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                tintColor={MyColors.whites}
+                colors={[MyColors.black]}
+                testID="home-refresh"
+              />
+            }
+          />
+        </View>
+      ) : (
+        <View style={styles.progress} testID="home-progress">
+          <ActivityIndicator size="large" color={MyColors.whites} />
+        </View>
+      )}
+
+      <DrawerView open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} edgeTop={80} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MyColors.background, alignItems: 'center', paddingTop: 48 },
-  title: { color: MyColors.whites, fontSize: 24, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: MyColors.background },
+  topBar: {
+    height: 80,
+    backgroundColor: MyColors.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  menuButton: { paddingHorizontal: 4, height: '100%', justifyContent: 'center' },
+  menuPicture: { width: 48, height: 48 },
+  title: { color: GOLD, fontWeight: 'bold', fontSize: 25, marginLeft: 12 },
+  spacer: { flex: 1 },
+  appBarItem: { width: 25, height: 25 },
+  balance: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18, marginHorizontal: 6 },
+  gap10: { width: 10 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, paddingHorizontal: 20 },
+  marquee: { color: MyColors.whites, fontSize: 16, lineHeight: 20 },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 10,
+  },
+  pill: {
+    height: 45,
+    borderRadius: 45,
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    backgroundColor: ORANGE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  whatsapp: { width: 50, height: 40 },
+  addCircle: {
+    backgroundColor: MyColors.whites,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  addBar: { position: 'absolute', backgroundColor: ORANGE, borderRadius: 2 },
+  fundText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 30 },
+  list: { flex: 1 },
+  card: {
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+    overflow: 'hidden',
+  },
+  fitFirst: { alignItems: 'flex-start', width: 100000 },
+  fitMeasure: { position: 'absolute', left: 0, top: 0, alignItems: 'flex-start', width: 100000 },
+  fitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  gameName: { color: MyColors.whites, fontSize: 18 },
+  result: { color: MyColors.whites, fontSize: 16 },
+  status: { fontSize: 16 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  timeBar: { width: 3, height: 30, backgroundColor: MyColors.whites },
+  timeLabel: { color: MyColors.whites, fontSize: 16 },
+  timeValue: { color: TIME_YELLOW, fontSize: 16 },
+  cardPictures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 10 },
+  cardPicture: { width: 40, height: 40 },
 });

@@ -1,8 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { barKind, barText, freshApp, settle, topKinds, withFakeClock } from '../../test/harness';
+import {
+  barKind,
+  barText,
+  freshApp,
+  scriptServer,
+  settle,
+  topKinds,
+  withFakeClock,
+} from '../../test/harness';
 import { aUser } from '../../test/fixtures';
+import { answerHomeLoads } from '../../test/homeFixtures';
 import { nav } from '../utility/navigation';
 import { setUser } from '../utility/session';
 
@@ -55,6 +64,7 @@ describe('language screen', () => {
   );
 
   it('UPDATE untouched applies English; a logged-in player gets a new home screen', async () => {
+    answerHomeLoads(scriptServer());
     await freshApp('LanguageScreen');
     await setUser(user);
     act(() => nav.applyLocale({ languageCode: 'ta', countryCode: 'IN' }));

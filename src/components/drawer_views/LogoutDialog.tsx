@@ -1,0 +1,89 @@
+// The logout question: "Cancel" goes back, "Continue" runs the given action while the
+// dialog stays open (a refused or failed logout leaves it there to try again).
+import { Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MyColors } from '../utility/MyColors';
+import { images, useOnePressAtATime } from '../utility/MyWidgets';
+import { nav } from '../utility/navigation';
+import { useTr } from '../utility/tr';
+
+function LogoutBox({ close, onContinue }: { close: () => void; onContinue: () => Promise<void> }) {
+  const t = useTr();
+  const press = useOnePressAtATime(onContinue);
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <View
+        style={[styles.box, { width: Dimensions.get('window').width / 1.1 }]}
+        testID="logout-dialog"
+      >
+        <Text style={styles.question}>{t('logoutMsg')}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={close}
+            style={styles.cancel}
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            testID="logout-cancel"
+          >
+            <Text style={styles.buttonText}>{t('cancel')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={press}
+            accessibilityRole="button"
+            accessibilityLabel={t('continue')}
+            testID="logout-continue"
+          >
+            <ImageBackground
+              source={images.login}
+              style={styles.continue}
+              imageStyle={styles.fill}
+              resizeMode="stretch"
+            >
+              <Text style={styles.buttonText}>{t('continue')}</Text>
+            </ImageBackground>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the logout dialog unless a dialog is open already; a tap outside closes it. */
+export function showLogoutCustomDialog(onContinue: () => Promise<void>): void {
+  if (nav.isDialogOpen()) return;
+  nav.showDialog((close) => <LogoutBox close={close} onContinue={onContinue} />);
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: 180,
+    backgroundColor: MyColors.background,
+    borderColor: MyColors.txtColor,
+    borderWidth: 2,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  question: { color: MyColors.whites, fontSize: 20, textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 20,
+  },
+  cancel: {
+    width: 150,
+    height: 40,
+    backgroundColor: MyColors.red,
+    borderColor: MyColors.txtColor,
+    borderWidth: 2,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continue: { width: 150, height: 40, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  buttonText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20 },
+});

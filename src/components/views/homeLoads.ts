@@ -1,0 +1,153 @@
+// The home screen's four loads and the operator's controls. Each load writes only its
+// own record and app-wide values; an answer for a home screen that is gone is ignored.
+import { appVersion } from '../../device_info';
+import { exitApp } from '../../platform/lifecycle';
+import type { Admin_Limits_Modal } from '../model/Admin_Limits_Modal';
+import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
+import { decodeFirstBankDetail, type BankDetail } from '../model/BankDetail';
+import { decodeDashboardModel, type DashboardModel } from '../model/home/DashboardModel';
+import { decodeHomeResults, type Home_Result } from '../model/home/Home_Result';
+import { decodePanaGameList, type PanaGameList } from '../model/home/PanaGameList';
+import { decodeWalletModal, type Wallet_Modal } from '../model/Wallet_Modal';
+import { callApi, describeFailure } from '../rest/answer';
+import { debugLog } from '../rest/debugLog';
+import { RestApi } from '../rest/rest_api';
+import { appValues } from '../utility/appValues';
+import { prefClean, showErrorBar } from '../utility/functions';
+import { nav } from '../utility/navigation';
+import { showAppUpdateDialog, showMaintenanceDialog } from './homeDialogs';
+import { operatorSteps } from './operatorControls';
+
+export type DashboardAnswer = {
+  markets: Home_Result[];
+  panaGames: PanaGameList[];
+  dashboard: DashboardModel;
+};
+
+export type HomeRecords = {
+  dashboard?: DashboardModel;
+  markets: Home_Result[];
+  panaGames: PanaGameList[];
+  wallet?: Wallet_Modal;
+  limits?: Admin_Limits_Modal;
+  bank?: BankDetail;
+};
+
+/** Where a load puts its results: the screen's state, while the screen is still shown. */
+export type HomeSink = {
+  stillShown: () => boolean;
+  update: (patch: Partial<HomeRecords>) => void;
+};
+
+/** The market list, the game switches, then the top-level record; both lists must be lists. */
+export function decodeDashboardAnswer(json: Record<string, unknown>): DashboardAnswer {
+  return {
+    markets: decodeHomeResults(json.result),
+    panaGames: decodePanaGameList(json.pana_games_list),
+    dashboard: decodeDashboardModel(json),
+  };
+}
+
+/** Acts on the operator's controls of one dashboard answer, in their order. */
+export async function runOperatorControls(dashboard: DashboardModel): Promise<void> {
+  for (const step of operatorSteps(dashboard, appVersion())) {
+    switch (step) {
+      case 'closeApp':
+        exitApp();
+        return;
+      case 'forceLogout':
+        try {
+          await prefClean();
+        } catch (error) {
+          debugLog(describeFailure(error));
+        }
+        nav.clearAllAndShow('LoginScreen');
+        break;
+      case 'maintenance':
+        showMaintenanceDialog(dashboard.app_maintainence_msg);
+        break;
+      case 'update':
+        showAppUpdateDialog(dashboard.message, dashboard.app_link);
+        break;
+    }
+  }
+}
+
+/** Silent on failure: the console log only, and the progress indicator stays. */
+export async function getDashboardGame(sink: HomeSink): Promise<void> {
+  const outcome = await callApi(() => RestApi.homeResult(), decodeDashboardAnswer);
+  if (!sink.stillShown()) return;
+  if (outcome.kind !== 'ok') {
+    debugLog(outcome.message);
+    return;
+  }
+  const { markets, panaGames, dashboard } = outcome.value;
+  appValues.set('supportMobileNo', dashboard.mobile_no);
+  appValues.set('bettingStatus', dashboard.betting_status);
+  appValues.set('appLink', dashboard.link);
+  debugLog(`Logout Status ..... ${dashboard.logout_status}`);
+  await runOperatorControls(dashboard);
+  if (sink.stillShown()) sink.update({ markets, panaGames, dashboard });
+}
+
+export async function getWalletData(sink: HomeSink): Promise<void> {
+  const outcome = await callApi(() => RestApi.wallet(), decodeWalletModal);
+  if (!sink.stillShown()) return;
+  if (outcome.kind !== 'ok') {
+    showErrorBar(outcome.message);
+    return;
+  }
+  appValues.set('walletBalanceValue', outcome.value.wallet_balance);
+  sink.update({ wallet: outcome.value });
+}
+
+export async function getAdminUPIData(sink: HomeSink): Promise<void> {
+  const outcome = await callApi(
+    () => RestApi.AdminUpiISD(),
+    (json) => decodeFirstBankDetail(json.bank_details),
+  );
+  if (!sink.stillShown()) return;
+  if (outcome.kind !== 'ok') {
+    showErrorBar(outcome.message);
+    return;
+  }
+  const bank = outcome.value;
+  appValues.set('upiPaymentId', bank.upi_payment_id);
+  appValues.set('googleUpiPaymentId', bank.google_upi_payment_id);
+  appValues.set('phonepayUpiPaymentId', bank.phonepay_upi_payment_id);
+  sink.update({ bank });
+}
+
+export async function getAdminLimitsData(sink: HomeSink): Promise<void> {
+  const outcome = await callApi(() => RestApi.adminSidLimit(), decodeAdminLimits);
+  if (!sink.stillShown()) return;
+  if (outcome.kind !== 'ok') {
+    showErrorBar(outcome.message);
+    return;
+  }
+  const limits = outcome.value;
+  appValues.set('minBidAmount', limits.min_bid_amount);
+  appValues.set('maxBidAmount', limits.max_bid_amount);
+  appValues.set('minDeposit', limits.min_deposite);
+  appValues.set('minWithdrawal', limits.min_withdrawal);
+  sink.update({ limits });
+}
+
+// Loads never reject (callApi turns every failure into an outcome); a fault of our own is logged.
+const quietly = (load: Promise<void>) =>
+  load.catch((error: unknown) => debugLog(describeFailure(error)));
+
+/** The four loads of the first showing, started together in this order. */
+export function startHomeLoads(sink: HomeSink): void {
+  void quietly(getDashboardGame(sink));
+  void quietly(getAdminLimitsData(sink));
+  void quietly(getWalletData(sink));
+  void quietly(getAdminUPIData(sink));
+}
+
+/** The pull-down refresh's loads: the limits are not reloaded. */
+export function startRefreshLoads(sink: HomeSink): void {
+  void quietly(getDashboardGame(sink));
+  void quietly(getWalletData(sink));
+  void quietly(getAdminUPIData(sink));
+}

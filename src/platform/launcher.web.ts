@@ -1,0 +1,17 @@
+// expo-linking's web openURL would replace the app's own page; an outside address opens
+// in a new tab instead, cut off from this one.
+
+// Schemes that would run or show content as the page that opened them.
+const REFUSED = new Set(['javascript:', 'data:', 'blob:', 'file:', 'about:', 'vbscript:']);
+
+export async function canOpen(address: string): Promise<boolean> {
+  try {
+    return !REFUSED.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export async function open(address: string): Promise<void> {
+  window.open(address, '_blank', 'noopener,noreferrer');
+}
