@@ -1,5 +1,6 @@
 // Malformed server answers, generated from one good answer of each operation and
 // what the app is known to read from it, for the screen reliability tests.
+import { appVersion } from '../device_info';
 import { aUser } from './fixtures';
 
 export type JsonKind = 'text' | 'integer' | 'decimal' | 'boolean' | 'null' | 'list' | 'object';
@@ -139,22 +140,17 @@ function mapTexts(value: unknown, f: (s: string) => string): unknown {
   return value;
 }
 
-function nullsEverywhere(value: unknown, keep: string): unknown {
-  if (Array.isArray(value)) return value.map((v) => nullsEverywhere(v, keep));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [
-        k,
-        k === keep ? v : Array.isArray(v) ? nullsEverywhere(v, keep) : null,
-      ]),
-    );
-  }
-  return value;
-}
-
-function hasRequired(reading: Reading): boolean {
-  return (
-    reading.required.length > 0 || Object.values(reading.lists ?? {}).some((l) => hasRequired(l))
+/** Every value null but the flag; with `inLists`, lists stay and their entries' values are null. */
+function nulled(value: Record<string, unknown>, flag: string, inLists: boolean): unknown {
+  const entry = (v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.keys(v).map((k) => [k, null]))
+      : v;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      k === flag ? v : inLists && Array.isArray(v) ? v.map(entry) : null,
+    ]),
   );
 }
 
@@ -200,11 +196,20 @@ export function badAnswers(op: Operation): BadAnswer[] {
       mapTexts(good, () => MB),
     ),
   ];
+  const lists = reading.lists ?? {};
   cases.push({
     name: 'nulls everywhere',
     status: 200,
-    body: JSON.stringify(nullsEverywhere(good, flag)),
-    fails: hasRequired(reading),
+    body: JSON.stringify(nulled(good, flag, false)),
+    fails: reading.required.length > 0,
+  });
+  cases.push({
+    name: 'nulls in every list entry',
+    status: 200,
+    body: JSON.stringify(nulled(good, flag, true)),
+    fails:
+      reading.required.some((k) => !Array.isArray(good[k])) ||
+      Object.entries(lists).some(([k, l]) => Array.isArray(good[k]) && l.required.length > 0),
   });
   for (const [key, list] of Object.entries(reading.lists ?? {})) {
     const entries = good[key];
@@ -249,7 +254,8 @@ export const operations = {
       withdraw_status: 0,
       app_maintainence_msg: '',
       maintainence_msg_status: '0',
-      user_current_version: '1.0.0',
+      // The app's own version: no update dialog.
+      user_current_version: appVersion(),
       user_minimum_version: '1.0.0',
       pop_status: '0',
       message: '',
@@ -290,7 +296,8 @@ export const operations = {
       pana_games_list: [{ status: '1', game_name: 'Single Digit' }],
     },
     reading: {
-      required: [],
+      // The two lists must be lists; every top-level key of the record has a default.
+      required: ['result', 'pana_games_list'],
       read: texts(
         'app_link',
         'share_msg',

@@ -4,6 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenName, ScreenParams } from '../components/screenParams';
+import { appValues } from '../components/utility/appValues';
 import { nav } from '../components/utility/navigation';
 import type { OperationName } from './corpus';
 import { barKind, barText, topKinds } from './harness';
@@ -109,5 +110,26 @@ export const corpusScreens: CorpusScreen[] = [
       overlay: false,
     },
     succeeded: () => top() === 'LoginScreen' && barKind() === 'success' && !!barText(),
+  },
+  {
+    screen: 'HomeScreen',
+    loggedIn: true,
+    onShow: ['homeResult', 'adminSidLimit', 'wallet', 'AdminUpiISD'],
+    failure: { homeResult: 'silent' },
+    // Each load's own app-wide values (their initial texts until a good answer).
+    succeeded: (op) => {
+      switch (op) {
+        case 'homeResult':
+          return appValues.get('bettingStatus') !== '0';
+        case 'adminSidLimit':
+          return appValues.get('minBidAmount') !== '';
+        case 'wallet':
+          return appValues.get('walletBalanceValue') !== '0';
+        default:
+          return appValues.get('upiPaymentId') !== '';
+      }
+    },
+    // A forced logout or the side menu's logout takes the player away.
+    leave: () => nav.clearAllAndShow('LoginScreen'),
   },
 ];
