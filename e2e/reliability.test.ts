@@ -281,3 +281,45 @@ describe('network faults', () => {
     await context.close();
   });
 });
+
+describe('the home screen and logout', () => {
+  it('its four loads failing at once: the error bar, no overlay, no page error; a restart then shows the markets', async () => {
+    const { page, context, errors } = await openPhone(world);
+    await forms[0]!.open(page);
+    await fill(page, forms[0]!);
+    const faults = world.standIn.operator;
+    faults.setFault('/api-get-dashboard-data', 'drop', undefined, 2);
+    faults.setFault('/api-user-wallet-balance', 'html', undefined, 1);
+    faults.setFault('/api-get-current-date', 'malformed', undefined, 1);
+    faults.setFault('/api-admin-bank-details', 'drop', undefined, 2);
+    await byId(page, 'login-button').click();
+    await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
+    await errorShown(page);
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    assert.equal(await byId(page, 'market-card-0').count(), 0);
+    world.standIn.operator.clearFaults();
+    await page.reload();
+    await byId(page, 'market-card-0').waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('logout removes the session record even when the app is stopped right after', async () => {
+    const { page, context, errors } = await openPhone(world);
+    await forms[0]!.open(page);
+    await fill(page, forms[0]!);
+    await byId(page, 'login-button').click();
+    await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
+    await byId(page, 'home-menu').click();
+    await byId(page, 'drawer-row-logout').click();
+    await byId(page, 'logout-continue').click();
+    await byId(page, 'login-screen').waitFor({ timeout: 10_000 });
+    await page.close();
+    const again = await context.newPage();
+    world.console.attach(again);
+    await again.goto(world.url);
+    await byId(again, 'language-screen').waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
