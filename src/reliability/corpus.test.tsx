@@ -85,6 +85,7 @@ const openPush = nav.push as (kind: string, params?: unknown) => void;
 async function open(entry: CorpusScreen, answers: Partial<Record<OperationName, Scripted>> = {}) {
   await freshApp(baseOf(entry));
   if (entry.loggedIn) await setUser(aUser);
+  entry.setup?.();
   for (const op of entry.onShow) {
     const given = answers[op];
     if (given) server.answer(op, given);
@@ -109,9 +110,13 @@ function expectIntact() {
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 }
 
-function expectFailurePath(entry: CorpusScreen, op: OperationName) {
+function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer) {
   const path = entry.failure?.[op] ?? 'error';
-  if (path === 'error') {
+  const bar =
+    path === 'error' ||
+    (path === 'errorUnlessRefused' && !c.refusal) ||
+    (path === 'errorIfRefused' && !!c.refusal);
+  if (bar) {
     expect(barKind()).toBe('error');
     expect(barText()).toBeTruthy();
   } else {
@@ -171,7 +176,7 @@ describe('bad answers: no crash, the overlay gone, the failure path, still usabl
       expect(entry.succeeded(op)).toBe(true);
       return;
     }
-    expectFailurePath(entry, op);
+    expectFailurePath(entry, op, c);
     if (onMain) expect(entry.main!.inputKept()).toBe(true);
     await expectUsable(entry);
   });
@@ -205,6 +210,7 @@ describe.each(corpusScreens.map((e) => [e.screen, e] as const))('%s', (_name, en
       } else {
         await freshApp(baseOf(entry));
         if (entry.loggedIn) await setUser(aUser);
+        entry.setup?.();
         release = server.hold(op);
         for (const other of entry.onShow) if (other !== op) server.good(other);
         act(() => openPush(entry.screen, entry.params));

@@ -53,7 +53,20 @@ export type BadAnswer = {
   body: string;
   /** Whether the screen must take its failure path (else its success path). */
   fails: boolean;
+  /** A JSON object whose flag is not true: the server refused (rather than the request failing). */
+  refusal?: boolean;
 };
+
+function isRefusal(body: string, flag: string): boolean {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return false;
+    const value = (json as Record<string, unknown>)[flag];
+    return value === false || value === null || value === undefined;
+  } catch {
+    return false;
+  }
+}
 
 const MB = 'x'.repeat(1024 * 1024);
 /** Right-to-left override, zero-width joiner, combining marks, an astral emoji, a lone surrogate, NUL. */
@@ -221,7 +234,7 @@ export function badAnswers(op: Operation): BadAnswer[] {
     if (c.name.startsWith(`${flag} `)) continue;
     cases.push({ name: c.name, status: 200, body: JSON.stringify(c.json), fails: c.fails });
   }
-  return cases;
+  return cases.map((c) => ({ ...c, refusal: isRefusal(c.body, flag) }));
 }
 
 // ---- The operations the screens call, with a good answer each ----

@@ -13,7 +13,11 @@ export type FailurePath =
   /** The error message bar with a text. */
   | 'error'
   /** Nothing shown (a debug log line only). */
-  | 'silent';
+  | 'silent'
+  /** The error bar for a failed request; a refusal shows nothing. */
+  | 'errorUnlessRefused'
+  /** The error bar for a refusal; a failed request shows nothing. */
+  | 'errorIfRefused';
 
 export type MainAction = {
   op: OperationName;
@@ -33,6 +37,8 @@ export type CorpusScreen<K extends ScreenName = ScreenName> = {
   /** The screen it is pushed over (back must lead there). */
   base?: ScreenName;
   loggedIn: boolean;
+  /** What the app holds before the screen opens (app-wide values the home screen loaded). */
+  setup?: () => void;
   /** Operations started when the screen is first shown, in any order. */
   onShow: readonly OperationName[];
   main?: MainAction;
