@@ -5,6 +5,12 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from './Authentication/ForgotPassword';
 import { LoginScreen } from './Authentication/LoginScreen';
 import { SignUp } from './Authentication/SignUp';
+import { DoublePana } from './lobby_game_views/DoublePana';
+import { JodiDigit } from './lobby_game_views/JodiDigit';
+import { LobbyGame } from './lobby_game_views/LobbyGame';
+import { SingleDigit } from './lobby_game_views/SingleDigit';
+import { SinglePana } from './lobby_game_views/SinglePana';
+import { TriplePana } from './lobby_game_views/TriplePana';
 import type { ScreenName, ScreenParams } from './screenParams';
 import { HomeScreen } from './views/HomeScreen';
 import { LanguageScreen } from './views/LanguageScreen';
@@ -28,6 +34,12 @@ export const screens: Registry = {
   HomeScreen,
 
   // Bidding
+  LobbyGame,
+  SingleDigit,
+  JodiDigit,
+  SinglePana,
+  DoublePana,
+  TriplePana,
 
   // Wallet
 

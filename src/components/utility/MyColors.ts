@@ -12,4 +12,7 @@ export const MyColors = {
   grey: '#9E9E9E',
   brown: '#795548',
   dim: 'rgba(0,0,0,0.6)',
+  // Bid dialogs
+  green: '#2E7D32',
+  orange: '#EF6C00',
 } as const;

@@ -1,0 +1,4 @@
+// The Double Pana board: the shared grid board with its configuration.
+import { gridBoardFor } from './GridBoard';
+
+export const DoublePana = gridBoardFor('DoublePana');

@@ -1,0 +1,263 @@
+// The one grid board behind Single Digit, Jodi Digit and the three pana boards, configured by
+// `gridBoards`. The amounts live in a small store outside React state: each cell subscribes to
+// its own amount and the total box to the sum, so a keystroke redraws one cell and the total.
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { showErrorBar } from '../utility/functions';
+import {
+  AmountCell,
+  buildDateTimeContainer,
+  buildGameTypeCustomDialog,
+  buildLobbyTimeContainerBox,
+  buildSubmitAndBidButton,
+  buildText,
+  customAppBar,
+  DigitTabRow,
+  showSubmitCustomDialog,
+  showSuccessDialog,
+  ThinLine,
+  TotalBox,
+} from '../utility/MyWidgets';
+import { MyColors } from '../utility/MyColors';
+import { limitValue } from '../utility/appValues';
+import { nav } from '../utility/navigation';
+import { useStillShown } from '../utility/screenContext';
+import { useSize } from '../utility/Size';
+import type { BoardParams } from '../screenParams';
+import { bidDateText, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
+import { checkGrid, getPoints, gridBoards, type GridBoardName, type GridConfig } from './gridRules';
+import { useBoardWallet, walletRaw, walletTwoDecimals } from './useBoardWallet';
+
+export type AmountStore = ReturnType<typeof createAmountStore>;
+
+/** Every amount field of a board, created once; the total follows each change. */
+export function createAmountStore(size: number) {
+  let values: readonly string[] = Array<string>(size).fill('');
+  let total = 0;
+  const listeners = new Set<() => void>();
+  const changed = (next: readonly string[]) => {
+    values = next;
+    total = getPoints(next);
+    for (const l of listeners) l();
+  };
+  return {
+    get: (i: number): string => values[i] ?? '',
+    all: (): readonly string[] => values,
+    total: (): number => total,
+    set(i: number, text: string): void {
+      if (values[i] === text) return;
+      const next = [...values];
+      next[i] = text;
+      changed(next);
+    },
+    /** `clearAllBets`: every field of every tab emptied. */
+    clear(): void {
+      changed(Array<string>(size).fill(''));
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const StoreCell = memo(function StoreCell({
+  store,
+  index,
+  label,
+  fieldWidth,
+}: {
+  store: AmountStore;
+  index: number;
+  label: string;
+  fieldWidth: number;
+}) {
+  const value = useSyncExternalStore(store.subscribe, () => store.get(index));
+  const onChange = useCallback((_: string, text: string) => store.set(index, text), [store, index]);
+  return <AmountCell label={label} value={value} onChangeText={onChange} fieldWidth={fieldWidth} />;
+});
+
+/** One tab's cells, two to a row. Hidden groups stay mounted: their fields keep their amounts. */
+const CellGroup = memo(function CellGroup({
+  store,
+  labels,
+  offset,
+  visible,
+  fieldWidth,
+}: {
+  store: AmountStore;
+  labels: readonly string[];
+  offset: number;
+  visible: boolean;
+  fieldWidth: number;
+}) {
+  const rows: number[] = [];
+  for (let j = 0; j < labels.length; j += 2) rows.push(j);
+  return (
+    <View style={!visible && styles.hidden}>
+      {rows.map((j) => (
+        <View key={j} style={styles.row}>
+          {[j, j + 1].map((k) =>
+            k < labels.length ? (
+              <StoreCell
+                key={k}
+                store={store}
+                index={offset + k}
+                label={labels[k] as string}
+                fieldWidth={fieldWidth}
+              />
+            ) : (
+              <View key={k} style={styles.flex} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function Total({ store }: { store: AmountStore }) {
+  const total = useSyncExternalStore(store.subscribe, store.total);
+  return buildText(total);
+}
+
+export function GridBoard({ config, params }: { config: GridConfig; params: BoardParams }) {
+  const { gameName, gameId } = params;
+  const { width } = useSize();
+  const stillShown = useStillShown();
+  const { wallet, appBarText, getWalletData } = useBoardWallet();
+  const { submit, busy } = useBidSubmission();
+  const labels = useMemo(() => config.groups.flat(), [config]);
+  // Where each tab's fields start in the board's one list of amounts.
+  const offsets = useMemo(
+    () => config.groups.map((_, i) => config.groups.slice(0, i).reduce((n, g) => n + g.length, 0)),
+    [config],
+  );
+  const [store] = useState(() => createAmountStore(labels.length));
+  const [bidDate] = useState(() => bidDateText(new Date(), config.bidDatePattern));
+  const [session, setSession] = useState(params.session);
+  const [tab, setTab] = useState(0);
+
+  const onBidSubmit = async (
+    bids: readonly CommonBid[],
+    totalPoints: number,
+    sessionSent: string,
+    confirmId: number,
+  ) => {
+    const outcome = await submit(() =>
+      homeSubmit({
+        gameId,
+        gameName,
+        gameText: config.gameText,
+        bidDate,
+        totalPoints,
+        session: sessionSent,
+        bids,
+      }),
+    );
+    if (!outcome) return;
+    // Only the confirmation itself is closed, never another dialog that happens to be on top.
+    if (config.waitForAnswer) nav.remove(confirmId);
+    if (outcome.kind !== 'ok') {
+      showErrorBar(outcome.message);
+      return;
+    }
+    if (config.clearAmounts === 'onAnswer') {
+      showSuccessDialog();
+      store.clear();
+    } else {
+      showSuccessDialog(() => store.clear());
+    }
+    if (stillShown()) void getWalletData();
+  };
+
+  const onSubmitPress = () => {
+    const checked = checkGrid(config, store.all(), session, {
+      min: limitValue('minBidAmount'),
+      max: limitValue('maxBidAmount'),
+    });
+    if (checked.kind === 'refused') {
+      showErrorBar(checked.message);
+      return;
+    }
+    const { bids, bidCount, totalPoints } = checked;
+    const sessionSent = session;
+    const confirmId = showSubmitCustomDialog({
+      bids,
+      bidDate,
+      marketName: gameName,
+      bidCount,
+      totalPoints,
+      walletText: config.walletForm === 'raw' ? walletRaw(wallet) : walletTwoDecimals(wallet),
+      onConfirm: (close) => {
+        // While an answer is awaited the Submit does nothing: the same bids are never sent twice.
+        if (busy()) return;
+        if (!config.waitForAnswer) close();
+        void onBidSubmit(bids, totalPoints, sessionSent, confirmId);
+      },
+    });
+  };
+
+  const openSessionDialog = () =>
+    buildGameTypeCustomDialog({
+      marketName: gameName,
+      startingSession: params.session,
+      onOpen: () => setSession('Open'),
+      onClose: () => setSession('Close'),
+    });
+
+  const fieldWidth = width / 4;
+  const groups = config.groups.map((g, i) => (
+    <CellGroup
+      key={i}
+      store={store}
+      labels={g}
+      offset={offsets[i] ?? 0}
+      visible={i === tab}
+      fieldWidth={fieldWidth}
+    />
+  ));
+
+  return (
+    <View style={styles.screen} testID="grid-board">
+      {customAppBar({
+        walletText: appBarText,
+        title: `${gameName}${config.suffix}`,
+        width: config.narrowAppBar ? width - 20 : undefined,
+      })}
+      <ThinLine />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {config.tabDivisor !== null ? (
+          <DigitTabRow selected={tab} onSelect={setTab} boxWidth={width / config.tabDivisor} />
+        ) : null}
+        {config.dateAndSession ? (
+          <View style={styles.boxes}>
+            {buildDateTimeContainer({ text: bidDate })}
+            {buildLobbyTimeContainerBox({ text: session, onPress: openSessionDialog })}
+          </View>
+        ) : null}
+        {groups}
+        <TotalBox>
+          <Total store={store} />
+        </TotalBox>
+        {buildSubmitAndBidButton({ onPress: onSubmitPress })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The named boards: one grid board each, by its configuration. */
+export const gridBoardFor = (name: GridBoardName) =>
+  function NamedGridBoard(params: BoardParams) {
+    return <GridBoard config={gridBoards[name]} params={params} />;
+  };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MyColors.background },
+  content: { paddingHorizontal: 6, paddingBottom: 30 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 10 },
+  row: { flexDirection: 'row' },
+  flex: { flex: 1, margin: 4 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,128 @@
+// The bid list every board builds, the exact body of a bid submission, and the
+// guard that lets a board have only one submission under way at a time.
+import { useCallback, useRef } from 'react';
+import { format } from 'date-fns/format';
+
+import { callApi, type Outcome } from '../rest/answer';
+import { RestApi, type ApiAnswer, type Fields } from '../rest/rest_api';
+
+/**
+ * Common form: [digits, points, session, game text]. Digits are a text ("5", "03", "127")
+ * on the grid and sangam boards and an integer (123, 0 for "000") on the motor and SP DP TP boards.
+ */
+export type CommonBid = readonly [
+  digits: string | number,
+  points: number,
+  session: string,
+  game: string,
+];
+
+/** Sangam form: [first value, second value, points, session, game text]. */
+export type SangamBid = readonly [
+  first: string,
+  second: string,
+  points: number,
+  session: string,
+  game: string,
+];
+
+export type AnyBid = CommonBid | SangamBid;
+
+/** What a board hands to `homeSubmit` / `fullSangamSubmit`. */
+export type BidOrder<B extends AnyBid> = {
+  /** The market's `_id`. */
+  gameId: string;
+  /** The market's `game_name`. */
+  gameName: string;
+  /** Sent as both `pana` and `digit_text` of `new_result`. */
+  gameText: string;
+  bidDate: string;
+  /** Sent as `totalbit` (a JSON integer). */
+  totalPoints: number;
+  /** The session at the top of `new_result`. */
+  session: string;
+  bids: readonly B[];
+};
+
+/** The bid date: today, e.g. 2025-Mar-07. The boards' two patterns ("yyyy-MMM-dd", "yyy-MMM-dd") give the same text. */
+export function bidDateText(now: Date = new Date(), pattern = 'yyyy-MMM-dd'): string {
+  return format(now, pattern);
+}
+
+function newResult(order: BidOrder<AnyBid>, result: Fields[]): Fields {
+  // Key order is what the server receives; JSON.stringify keeps insertion order.
+  return {
+    Gamename: order.gameName,
+    totalbit: order.totalPoints,
+    gameDB_id: order.gameId,
+    pana: order.gameText,
+    bid_date: order.bidDate,
+    digit_text: order.gameText,
+    session_text: 'Session',
+    session: order.session,
+    result,
+  };
+}
+
+/** `new_result` of the common variant: `closedigits` is always "". */
+export function commonNewResult(order: BidOrder<CommonBid>): Fields {
+  return newResult(
+    order,
+    order.bids.map(([digits, points, session, game]) => ({
+      digits,
+      closedigits: '',
+      points,
+      session,
+      pana: game,
+    })),
+  );
+}
+
+/** `new_result` of the sangam variant: the second value goes in `closedigits`. */
+export function sangamNewResult(order: BidOrder<SangamBid>): Fields {
+  return newResult(
+    order,
+    order.bids.map(([first, second, points, session, game]) => ({
+      digits: first,
+      closedigits: second,
+      points,
+      session,
+      pana: game,
+    })),
+  );
+}
+
+/** Sends a common-form bid list (eight boards). */
+export const homeSubmit = (order: BidOrder<CommonBid>): Promise<ApiAnswer> =>
+  RestApi.homeSubmit(commonNewResult(order));
+
+/** Sends a sangam-form bid list (Half and Full Sangam). */
+export const fullSangamSubmit = (order: BidOrder<SangamBid>): Promise<ApiAnswer> =>
+  RestApi.fullSangamSubmit(sangamNewResult(order));
+
+/** A submission's answer: ok (the whole list accepted), refused (`msg` as text) or failed. */
+export type SubmitOutcome = Outcome<true>;
+
+/**
+ * One submission at a time per board. `submit(() => homeSubmit(order))` sends and reads the
+ * answer; while one is under way a second call sends nothing and resolves to null, so a double
+ * tap on the confirmation's Submit never sends the same bids twice. `busy()` tells whether one is
+ * under way.
+ */
+export function useBidSubmission(): {
+  submit: (send: () => Promise<ApiAnswer>) => Promise<SubmitOutcome | null>;
+  busy: () => boolean;
+} {
+  const underWay = useRef(false);
+  const submit = useCallback(async (send: () => Promise<ApiAnswer>) => {
+    if (underWay.current) return null;
+    underWay.current = true;
+    try {
+      return await callApi(send, () => true as const);
+    } finally {
+      underWay.current = false;
+    }
+  }, []);
+  const busy = useCallback(() => underWay.current, []);
+  return { submit, busy };
+}
