@@ -60,7 +60,7 @@ describe('reading an answer never throws', () => {
 
   it('a transport that throws anything is a failure with a text', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.anything(), async (thrown) => {
+      fc.asyncProperty(fc.oneof(fc.anything(), fc.constant({ toString: '' })), async (thrown) => {
         const outcome = await callApi(
           async () => {
             throw thrown;

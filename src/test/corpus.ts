@@ -469,6 +469,11 @@ export const operations = {
       ),
     },
   },
+  homeSubmit: {
+    path: '/api-submit-bid',
+    good: { success: true, msg: 'Bid Placed Successfully' },
+    reading: { required: [] },
+  },
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

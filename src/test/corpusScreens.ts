@@ -3,6 +3,7 @@
 // failure and success paths look. Adding a screen to the sweep is one entry here.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { gridBoards, type GridBoardName } from '../components/lobby_game_views/gridRules';
 import type { ScreenName, ScreenParams } from '../components/screenParams';
 import { appValues } from '../components/utility/appValues';
 import { nav } from '../components/utility/navigation';
@@ -29,6 +30,8 @@ export type MainAction = {
   overlay: boolean;
   /** What the player typed is still there. */
   inputKept: () => boolean;
+  /** The answer is still handled after the player left (a bid's success dialog or message). */
+  handledAfterLeaving?: boolean;
 };
 
 export type CorpusScreen<K extends ScreenName = ScreenName> = {
@@ -69,7 +72,7 @@ const top = () =>
     .at(-1);
 
 // The splash and language screens call no server operation, so they are not here.
-export const corpusScreens: CorpusScreen[] = [
+export const accountScreens: CorpusScreen[] = [
   {
     screen: 'LoginScreen',
     loggedIn: false,
@@ -117,6 +120,9 @@ export const corpusScreens: CorpusScreen[] = [
     },
     succeeded: () => top() === 'LoginScreen' && barKind() === 'success' && !!barText(),
   },
+];
+
+export const homeScreens: CorpusScreen[] = [
   {
     screen: 'HomeScreen',
     loggedIn: true,
@@ -139,3 +145,40 @@ export const corpusScreens: CorpusScreen[] = [
     leave: () => nav.clearAllAndShow('LoginScreen'),
   },
 ];
+
+export const bidScreens: CorpusScreen[] = [
+  ...(Object.keys(gridBoards) as GridBoardName[]).map(gridBoard),
+];
+
+/** Every screen of the sweep. */
+export const corpusScreens = [...accountScreens, ...homeScreens, ...bidScreens];
+
+/** A grid board: one amount on the first cell of its first tab, submitted and confirmed. */
+function gridBoard(name: GridBoardName): CorpusScreen {
+  const cell = `amount-${gridBoards[name].groups[0]![0]!}`;
+  return {
+    screen: name,
+    params: { gameName: 'KALYAN', gameId: 'm1', session: 'Open' },
+    loggedIn: true,
+    setup: () => {
+      appValues.set('minBidAmount', '10');
+      appValues.set('maxBidAmount', '10000');
+    },
+    onShow: ['wallet'],
+    main: {
+      op: 'homeSubmit',
+      prepare: () => {
+        type(cell, '10');
+        press('bid-submit');
+      },
+      send: () => press('confirm-submit'),
+      overlay: false,
+      inputKept: () => valueOf(cell) === '10',
+      handledAfterLeaving: true,
+    },
+    succeeded: (op) =>
+      op === 'wallet'
+        ? barKind() !== 'error'
+        : screen.queryByTestId('success-dialog', { includeHiddenElements: true }) !== null,
+  };
+}
