@@ -21,3 +21,10 @@ jest.mock('./src/config', () => ({
   ...jest.requireActual('./src/config'),
   config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
 }));
+
+// The web view is native; tests see a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

@@ -3,6 +3,8 @@
 import { decodeHomeResults } from '../src/components/model/home/Home_Result';
 import { decodeDashboardModel } from '../src/components/model/home/DashboardModel';
 import { parseJson } from '../src/components/model/decode';
+import { decodeBidHistory } from '../src/components/model/BidData';
+import { cardTexts, filterBids } from '../src/components/drawer_views/bidHistory';
 
 function measure(name: string, run: () => void, seconds = 1): void {
   for (let i = 0; i < 50; i++) run();
@@ -57,4 +59,34 @@ const bids = Array.from({ length: 1000 }, (_, i) => ({
 }));
 measure('bid submission: write 1000 bids as JSON', () => {
   JSON.stringify({ app_key: 'k', env_type: 'Prod', new_result: { result: bids }, language: 'en' });
+});
+
+const historyText = JSON.stringify({
+  success: true,
+  msg: 'ok',
+  history: Array.from({ length: 1000 }, (_, i) => ({
+    tx_request_number: String(i),
+    close_result_token: '',
+    userDB_id: '1',
+    game_name: `MARKET ${i % 20}`,
+    pana: 'Single Digit',
+    session: i % 2 ? 'Open' : 'Close',
+    digits: String(i % 10),
+    closedigits: '',
+    bid_amount: 10,
+    win_amount: i % 3 ? 0 : 95,
+    bid_tx_id: String(i),
+    bid_date: '2025-Mar-07',
+    status: ['win', 'loss', 'pending'][i % 3],
+    bid_display_date: '07 Mar 2025 10:15 AM',
+  })),
+});
+measure('bid history: decode + filter + card texts, 1000', () => {
+  const json = parseJson(historyText) as { history: unknown };
+  const shown = filterBids(
+    decodeBidHistory(json.history),
+    new Set(['MARKET 3']),
+    new Set(['Open']),
+  );
+  shown.forEach(cardTexts);
 });

@@ -574,6 +574,31 @@ describe('account', () => {
     const a = await h.call('/api-get-notice', { mobile: '9000000000' }, token);
     assert.equal(a.success, false);
   });
+
+  it('no notifications or notices: success false, which the app shows as its sorry dialogs', async () => {
+    const bare = await harness({ seed: false });
+    try {
+      const tok = await bare.register('9000000001');
+      const fields = { mobile: '9000000001' };
+      for (const [path, body] of [
+        ['/api-get-notification', {}],
+        ['/api-get-notice', fields],
+      ] as const) {
+        const a = await bare.call(path, body, tok);
+        assert.equal(a.success, false, path);
+        assert.equal(typeof a.msg, 'string', path);
+      }
+      bare.standIn.operator.addNotification('', 'Only for you', '9000000001');
+      const n = await bare.call('/api-get-notification', {}, tok);
+      assert.equal(n.success, true);
+      assert.deepEqual(
+        listOf(n, 'notification').map((x) => (isRecord(x) ? [x.title, x.msg] : x)),
+        [['', 'Only for you']],
+      );
+    } finally {
+      await bare.close();
+    }
+  });
 });
 
 describe('placing bids', () => {

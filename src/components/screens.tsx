@@ -5,6 +5,11 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from './Authentication/ForgotPassword';
 import { LoginScreen } from './Authentication/LoginScreen';
 import { SignUp } from './Authentication/SignUp';
+import { ChartScreen } from './drawer_views/ChartScreen';
+import { GameRates } from './drawer_views/GameRates';
+import { LobbyBids } from './drawer_views/LobbyBids';
+import { MyBids } from './drawer_views/MyBids';
+import { NotificationScreen } from './drawer_views/NotificationScreen';
 import { DoublePana } from './lobby_game_views/DoublePana';
 import { JodiDigit } from './lobby_game_views/JodiDigit';
 import { LobbyGame } from './lobby_game_views/LobbyGame';
@@ -12,6 +17,7 @@ import { SingleDigit } from './lobby_game_views/SingleDigit';
 import { SinglePana } from './lobby_game_views/SinglePana';
 import { TriplePana } from './lobby_game_views/TriplePana';
 import type { ScreenName, ScreenParams } from './screenParams';
+import { GameChartScreen } from './views/GameChartScreen';
 import { HomeScreen } from './views/HomeScreen';
 import { LanguageScreen } from './views/LanguageScreen';
 import { SplashScreen } from './views/SplashScreen';
@@ -44,6 +50,12 @@ export const screens: Registry = {
   // Wallet
 
   // History and information
+  MyBids,
+  LobbyBids,
+  GameRates,
+  ChartScreen,
+  GameChartScreen,
+  NotificationScreen,
 };
 
 /** Whether a screen of this name exists in this build. */

@@ -1,7 +1,7 @@
 // The one message bar slot: slides in, stays 3 s, slides out; a horizontal swipe
 // dismisses it. A newer bar replaces the old one at once (new key → new mount).
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from './MyColors';
 import { nav, type MessageBar } from './navigation';
@@ -69,15 +69,28 @@ function Bar({ bar }: { bar: MessageBar }) {
         { backgroundColor: background, transform: [{ translateY }, { translateX: dx }] },
       ]}
     >
-      <Text
-        style={[
-          styles.text,
-          bar.kind === 'success' && styles.successText,
-          bar.kind === 'plain' && styles.plainText,
-        ]}
-      >
-        {bar.text}
-      </Text>
+      <View style={styles.row}>
+        <Text
+          style={[
+            styles.text,
+            bar.kind === 'success' && styles.successText,
+            bar.kind === 'plain' && styles.plainText,
+          ]}
+        >
+          {bar.text}
+        </Text>
+        {bar.action ? (
+          <Pressable
+            onPress={() => nav.removeMessageBar(bar.id)}
+            accessibilityRole="button"
+            accessibilityLabel={bar.action}
+            testID="message-bar-action"
+            hitSlop={8}
+          >
+            <Text style={styles.action}>{bar.action}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </Animated.View>
   );
 }
@@ -99,7 +112,9 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   plain: { left: 0, right: 0, bottom: 0, borderRadius: 0 },
-  text: { color: MyColors.whites, fontWeight: 'bold', fontSize: 14, marginBottom: 5 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  action: { color: MyColors.whites, fontWeight: 'bold', fontSize: 14, marginLeft: 12 },
+  text: { flex: 1, color: MyColors.whites, fontWeight: 'bold', fontSize: 14, marginBottom: 5 },
   successText: { fontSize: 15 },
   plainText: { fontWeight: 'normal', marginBottom: 0 },
 });

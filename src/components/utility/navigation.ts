@@ -34,6 +34,8 @@ export type MessageBar = {
   readonly id: number;
   readonly kind: MessageBarKind;
   readonly text: string;
+  /** A label at the bar's right whose tap only closes the bar. */
+  readonly action?: string;
 };
 
 export type NavState = {
@@ -201,8 +203,10 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       removeEntry(id);
     },
 
-    showMessageBar(kind: MessageBarKind, text: string): number {
-      const bar = { id: nextId++, kind, text };
+    showMessageBar(kind: MessageBarKind, text: string, action?: string): number {
+      const bar: MessageBar = action
+        ? { id: nextId++, kind, text, action }
+        : { id: nextId++, kind, text };
       set({ ...state, messageBar: bar });
       return bar.id;
     },

@@ -1,0 +1,341 @@
+// The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
+import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { decodeBidHistory, type BidData } from '../model/BidData';
+import { decodeHomeResults } from '../model/home/Home_Result';
+import { callApi } from '../rest/answer';
+import { RestApi } from '../rest/rest_api';
+import { closeLoading, showErrorBar } from '../utility/functions';
+import { MyColors } from '../utility/MyColors';
+import { useOnePressAtATime } from '../utility/MyWidgets';
+import { nav } from '../utility/navigation';
+import { useStillShown } from '../utility/screenContext';
+import { useSize } from '../utility/Size';
+import { tr, useTr } from '../utility/tr';
+import {
+  cardTexts,
+  createBidHistoryState,
+  historyDateText,
+  SESSION_CHOICES,
+  type BidHistoryStore,
+} from './bidHistory';
+import { callApiMissingFlagTrue } from './missingFlagTrue';
+import { ScreenBar } from './ScreenBar';
+
+const GREEN = '#2E7D32';
+
+const pictures = {
+  filter: require('../../../assets/filter.png') as ImageSourcePropType,
+  empty: require('../../../assets/no-record-found.png') as ImageSourcePropType,
+};
+
+function BidCard({ bid, index }: { bid: BidData; index: number }) {
+  const t = useTr();
+  const c = cardTexts(bid);
+  return (
+    <View style={styles.card} testID={`bid-card-${index}`}>
+      <Text style={styles.cardTitle} testID={`bid-card-${index}-title`}>
+        {c.title}
+      </Text>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('gameType')}</Text>
+          <Text style={styles.value}>{c.gameType}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('digits')}</Text>
+          <Text style={styles.value} testID={`bid-card-${index}-digits`}>
+            {c.digits}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('points')}</Text>
+          <Text style={styles.value} testID={`bid-card-${index}-amount`}>
+            {c.amount}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.date}>{c.date}</Text>
+      <Text style={[styles.result, c.won && styles.won]} testID={`bid-card-${index}-result`}>
+        {t(c.result)}
+      </Text>
+    </View>
+  );
+}
+
+function Tile({
+  label,
+  on,
+  onPress,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      aria-checked={on}
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.tile, on && styles.tileOn]}
+    >
+      <Text style={[styles.tileText, on && styles.tileTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SheetButton({
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  title: string;
+  color: string;
+  onPress: () => void | Promise<unknown>;
+  testID: string;
+}) {
+  const press = useOnePressAtATime(onPress);
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={[styles.sheetButton, { backgroundColor: color }]}
+    >
+      <Text style={styles.sheetButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function FilterSheet({
+  filter,
+  onCancel,
+  onSubmit,
+}: {
+  filter: BidHistoryStore;
+  onCancel: () => void;
+  onSubmit: () => void | Promise<unknown>;
+}) {
+  const t = useTr();
+  const { height } = useSize();
+  const { sessions, markets, marketNames } = useSyncExternalStore(filter.subscribe, filter.get);
+  return (
+    <View style={styles.sheetWrap} pointerEvents="box-none">
+      <View style={[styles.sheet, { height: height * 0.9 }]} testID="filter-sheet">
+        <Text style={styles.sheetTitle}>{t('setFilter')}</Text>
+        <ScrollView style={styles.sheetBody}>
+          <Text style={styles.sheetHeading}>{t('byGameType')}</Text>
+          <View style={styles.tiles}>
+            {SESSION_CHOICES.map((s) => (
+              <Tile
+                key={s}
+                label={s}
+                on={sessions.has(s)}
+                onPress={() => filter.toggleSession(s)}
+                testID={`filter-session-${s}`}
+              />
+            ))}
+          </View>
+          <Text style={styles.sheetHeading}>{t('byGame')}</Text>
+          <View style={styles.tiles}>
+            {marketNames.map((name, i) => (
+              <Tile
+                key={`${i}-${name}`}
+                label={name}
+                on={markets.has(name)}
+                onPress={() => filter.toggleMarket(name)}
+                testID={`filter-market-${name}`}
+              />
+            ))}
+          </View>
+        </ScrollView>
+        <View style={styles.sheetButtons}>
+          <SheetButton
+            title={t('cancel')}
+            color={MyColors.red}
+            onPress={onCancel}
+            testID="filter-cancel"
+          />
+          <SheetButton
+            title={t('submit')}
+            color={GREEN}
+            onPress={onSubmit}
+            testID="filter-submit"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function LobbyBids() {
+  const t = useTr();
+  const stillShown = useStillShown();
+  // The history is always asked for the day the screen was opened.
+  const [day] = useState(() => historyDateText(new Date()));
+  const [filter] = useState(createBidHistoryState);
+  const { history, shown: shownList } = useSyncExternalStore(filter.subscribe, filter.get);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const getBidHistory = useCallback(async (): Promise<void> => {
+    const outcome = await callApiMissingFlagTrue(
+      () => RestApi.bidAndWinHistory(day, day),
+      (json) => decodeBidHistory(json.history),
+    );
+    if (!stillShown()) return;
+    closeLoading();
+    if (outcome.kind === 'failed') {
+      showErrorBar(outcome.message);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      // A refusal after cards have been shown keeps them, silently.
+      if (filter.get().history.length === 0) showErrorBar(outcome.message);
+      return;
+    }
+    const shown = filter.setHistory(outcome.value);
+    if (shown.length === 0) nav.showMessageBar('error', tr('bidHistoryError'), 'OK');
+  }, [day, filter, stillShown]);
+
+  const getHomeGame = useCallback(async (): Promise<void> => {
+    const outcome = await callApi(RestApi.homeResult, (json) => decodeHomeResults(json.result));
+    if (!stillShown()) return;
+    if (outcome.kind === 'ok') filter.setMarketNames(outcome.value.map((m) => m.game_name ?? ''));
+    else if (outcome.kind === 'failed') showErrorBar(outcome.message);
+  }, [filter, stillShown]);
+
+  useEffect(() => {
+    void getHomeGame();
+    void getBidHistory();
+  }, [getHomeGame, getBidHistory]);
+
+  const openFilter = () => {
+    const id = nav.showDialog((close) => (
+      <FilterSheet
+        filter={filter}
+        onCancel={close}
+        onSubmit={() => {
+          if (!filter.canSubmit()) {
+            showErrorBar(tr('pleaseSelectBeforeSubmit'));
+            return;
+          }
+          nav.remove(id);
+          return getBidHistory();
+        }}
+      />
+    ));
+  };
+
+  return (
+    <View style={styles.screen} testID="lobbybids-screen">
+      <ScreenBar
+        title={t('bidHistory')}
+        onBack={() => nav.back()}
+        testID="lobbybids"
+        right={
+          <Pressable
+            onPress={openFilter}
+            accessibilityRole="button"
+            accessibilityLabel={t('setFilter')}
+            testID="lobbybids-filter"
+            hitSlop={8}
+          >
+            <Image source={pictures.filter} style={styles.filterIcon} />
+          </Pressable>
+        }
+      />
+      {history.length === 0 ? (
+        <View style={styles.empty}>
+          <Image
+            source={pictures.empty}
+            style={styles.emptyPicture}
+            resizeMode="contain"
+            testID="lobbybids-empty"
+            accessibilityLabel="No records"
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={shownList}
+          keyExtractor={(_b, i) => String(i)}
+          renderItem={({ item, index }) => <BidCard bid={item} index={index} />}
+          // Pulling down only redraws; the history is fetched again by the filter's Submit.
+          refreshing={false}
+          onRefresh={redraw}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+          testID="lobbybids-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MyColors.background },
+  filterIcon: { width: 28, height: 28 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 150, height: 150, tintColor: MyColors.whites },
+  list: { padding: 12 },
+  card: {
+    backgroundColor: MyColors.whites,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardTitle: { color: MyColors.black, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  label: { color: MyColors.black, fontSize: 13 },
+  value: { color: MyColors.black, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
+  date: { color: MyColors.grey, fontSize: 12, marginTop: 8 },
+  result: { color: MyColors.black, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
+  won: { color: GREEN },
+  sheetWrap: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: MyColors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderColor: MyColors.txtColor,
+    borderWidth: 2,
+    borderBottomWidth: 0,
+    padding: 16,
+  },
+  sheetTitle: { color: MyColors.whites, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  sheetBody: { flex: 1, marginTop: 8 },
+  sheetHeading: { color: MyColors.whites, fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  tile: {
+    backgroundColor: MyColors.background,
+    borderColor: MyColors.txtColor,
+    borderWidth: 2,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  tileOn: { backgroundColor: MyColors.txtColor1, borderColor: MyColors.txtColor1 },
+  tileText: { color: MyColors.whites, fontWeight: 'bold' },
+  tileTextOn: { color: '#000000' },
+  sheetButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
+  sheetButton: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 28 },
+  sheetButtonText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16 },
+});
