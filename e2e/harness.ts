@@ -32,7 +32,7 @@ export type World = {
   url: string;
   browser: Browser;
   /** Every page's console; close() fails on a secret in it (or, in a release build, any line). */
-  console: ConsoleWatch;
+  console?: ConsoleWatch;
   close(): Promise<void>;
 };
 
@@ -99,7 +99,7 @@ export async function openPhone(
     hasTouch: true,
   });
   const page = await context.newPage();
-  world.console.attach(page);
+  world.console?.attach(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(world.url);

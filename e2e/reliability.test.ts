@@ -316,7 +316,7 @@ describe('the home screen and logout', () => {
     await byId(page, 'login-screen').waitFor({ timeout: 10_000 });
     await page.close();
     const again = await context.newPage();
-    world.console.attach(again);
+    world.console?.attach(again);
     await again.goto(world.url);
     await byId(again, 'language-screen').waitFor({ timeout: 10_000 });
     assert.deepEqual(errors, []);

@@ -102,13 +102,13 @@ describe('secrets in a development build', () => {
     }
 
     // The debug log did write (so the check below looked at something), and held no secret.
-    const lines = world.console.lines.map((l) => l.text);
+    const lines = world.console!.lines.map((l) => l.text);
     assert.ok(lines.some((l) => l.startsWith('Map : ') && l.includes(mobile)));
     assert.ok(lines.some((l) => l.startsWith('Response Body: ')));
     for (const secret of [token, password, newPass, wrong, world.standIn.appKey]) {
       assert.ok(!lines.some((l) => l.includes(secret)), 'a secret in the console');
     }
-    assert.deepEqual(world.console.problems(world.standIn, 'development'), []);
+    assert.deepEqual(world.console!.problems(world.standIn, 'development'), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
