@@ -4,22 +4,24 @@ import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
 
-export type ConsoleLine = { type: string; text: string };
+/** `from`: the script that wrote the line (none for the browser's own notes). */
+export type ConsoleLine = { type: string; text: string; from: string };
 
 const SECRET_FIELDS = ['password', 'new_pass', 'unique_jwt_token', 'app_key'];
 
-// What the browser itself reports: a request that failed (the tests' own faults), and its
-// page-checker's notes (type 'verbose').
-const BROWSER_NOTE = /^Failed to load resource: /;
-const fromBrowser = (line: ConsoleLine) =>
-  line.type === 'verbose' || (line.type === 'error' && BROWSER_NOTE.test(line.text));
+// A line the app wrote comes from one of its scripts; the browser's own notes (a request that
+// failed, a sandboxed frame refused, a form-field hint) name a page, a resource or nothing.
+export const fromApp = (line: ConsoleLine) =>
+  /\.js(\?|$)/.test(line.from) && line.type !== 'verbose';
 
 export class ConsoleWatch {
   readonly lines: ConsoleLine[] = [];
   private readonly tokens = new Set<string>();
 
   attach(page: Page): void {
-    page.on('console', (m) => this.lines.push({ type: m.type(), text: m.text() }));
+    page.on('console', (m) =>
+      this.lines.push({ type: m.type(), text: m.text(), from: m.location().url }),
+    );
     // Tokens handed out in login answers, even those never used afterwards.
     page.on('response', (r) => {
       if (!r.url().endsWith('/api-user-login')) return;
@@ -60,7 +62,7 @@ export class ConsoleWatch {
         if (line.text.includes(secret))
           out.push(`a secret in the console: ${line.text.slice(0, 200)}`);
       }
-      if (build === 'release' && !fromBrowser(line)) {
+      if (build === 'release' && fromApp(line)) {
         out.push(`a release build wrote to the console (${line.type}): ${line.text.slice(0, 200)}`);
       }
     }

@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { fromApp } from './consoleWatch';
+
 import {
   byId,
   openPhone,
@@ -109,6 +111,9 @@ describe('secrets in a development build', () => {
       assert.ok(!lines.some((l) => l.includes(secret)), 'a secret in the console');
     }
     assert.deepEqual(world.console!.problems(world.standIn, 'development'), []);
+    // The release check would see these lines: they come from the app's own script.
+    const debugLines = world.console!.lines.filter((l) => l.text.startsWith('Map : '));
+    assert.ok(debugLines.length > 0 && debugLines.every(fromApp));
     assert.deepEqual(errors, []);
     await context.close();
   });

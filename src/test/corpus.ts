@@ -42,6 +42,8 @@ export type Operation = {
   path: string;
   /** The key that says the server carried the request out. */
   flag?: 'success' | 'status';
+  /** A missing or null flag counts as true (the game rates, the bid history). */
+  missingFlagIsTrue?: boolean;
   /** A good answer, as the server sends it. */
   good: Record<string, unknown>;
   reading: Reading;
@@ -57,11 +59,14 @@ export type BadAnswer = {
   refusal?: boolean;
 };
 
-function isRefusal(body: string, flag: string): boolean {
+function isRefusal(body: string, op: Operation): boolean {
   try {
     const json: unknown = JSON.parse(body);
     if (!json || typeof json !== 'object' || Array.isArray(json)) return false;
-    const value = (json as Record<string, unknown>)[flag];
+    const { msg, [op.flag ?? 'success']: value } = json as Record<string, unknown>;
+    // A msg too deep to write as text makes the answer unreadable, not a refusal.
+    JSON.stringify(msg);
+    if (op.missingFlagIsTrue) return value === false;
     return value === false || value === null || value === undefined;
   } catch {
     return false;
@@ -234,10 +239,103 @@ export function badAnswers(op: Operation): BadAnswer[] {
     if (c.name.startsWith(`${flag} `)) continue;
     cases.push({ name: c.name, status: 200, body: JSON.stringify(c.json), fails: c.fails });
   }
-  return cases.map((c) => ({ ...c, refusal: isRefusal(c.body, flag) }));
+  return cases.map((c) => ({ ...c, refusal: isRefusal(c.body, op) }));
 }
 
 // ---- The operations the screens call, with a good answer each ----
+
+const MARKET_KEYS = [
+  '_id',
+  'game_name',
+  'game_name_hindi',
+  'open_time',
+  'open_time_sort',
+  'close_time',
+  'game_name_letter',
+  'msg',
+  'msg_hindi',
+  'msg_status',
+  'open_result',
+  'close_result',
+  'open_duration',
+  'close_duration',
+  'time_srt',
+  'web_chart_url',
+];
+
+/** A good dashboard answer: one market taking bids, one game switch. */
+const DASHBOARD = {
+  success: true,
+  msg: 'ok',
+  app_link: 'https://example.com/app',
+  share_msg: '',
+  withdraw_status: 0,
+  app_maintainence_msg: '',
+  maintainence_msg_status: '0',
+  // The app's own version: no update dialog.
+  user_current_version: appVersion(),
+  user_minimum_version: '1.0.0',
+  pop_status: '0',
+  message: '',
+  link: 'https://example.com/share',
+  link_btn_text: '',
+  action_type: '0',
+  action_btn_text: 'Continue',
+  app_date: '',
+  wallet_amt: '',
+  betting_status: '1',
+  transfer_point_status: '',
+  account_block_status: '1',
+  device_result: [],
+  mobile_no: '9000000000',
+  telegram_no: '',
+  marquee: 'Welcome',
+  logout_status: '0',
+  result: [
+    {
+      _id: 'm1',
+      game_name: 'KALYAN',
+      game_name_hindi: 'कल्याण',
+      open_time: '10:00 AM',
+      open_time_sort: '10:00',
+      close_time: '11:00 PM',
+      game_name_letter: 'K',
+      msg: 'Running',
+      msg_hindi: '',
+      msg_status: 1,
+      open_result: '',
+      close_result: '',
+      open_duration: 0,
+      close_duration: 0,
+      time_srt: 0,
+      web_chart_url: 'https://example.com/chart/m1',
+    },
+  ],
+  pana_games_list: [{ status: '1', game_name: 'Single Digit' }],
+};
+
+const RATE_KEYS = [
+  'game_rate_id',
+  'single_digit_val_1',
+  'single_digit_val_2',
+  'jodi_digit_val_1',
+  'jodi_digit_val_2',
+  'single_pana_val_1',
+  'single_pana_val_2',
+  'double_pana_val_1',
+  'double_pana_val_2',
+  'tripple_pana_val_1',
+  'tripple_pana_val_2',
+  'half_sangam_val_1',
+  'half_sangam_val_2',
+  'full_sangam_val_1',
+  'full_sangam_val_2',
+  'red_bracket_val_1',
+  'red_bracket_val_2',
+  'group_jodi_val_1',
+  'group_jodi_val_2',
+  'insert_date',
+];
 
 const texts = (...keys: string[]) => keys;
 
@@ -259,55 +357,7 @@ export const operations = {
   },
   homeResult: {
     path: '/api-get-dashboard-data',
-    good: {
-      success: true,
-      msg: 'ok',
-      app_link: 'https://example.com/app',
-      share_msg: '',
-      withdraw_status: 0,
-      app_maintainence_msg: '',
-      maintainence_msg_status: '0',
-      // The app's own version: no update dialog.
-      user_current_version: appVersion(),
-      user_minimum_version: '1.0.0',
-      pop_status: '0',
-      message: '',
-      link: 'https://example.com/share',
-      link_btn_text: '',
-      action_type: '0',
-      action_btn_text: 'Continue',
-      app_date: '',
-      wallet_amt: '',
-      betting_status: '1',
-      transfer_point_status: '',
-      account_block_status: '1',
-      device_result: [],
-      mobile_no: '9000000000',
-      telegram_no: '',
-      marquee: 'Welcome',
-      logout_status: '0',
-      result: [
-        {
-          _id: 'm1',
-          game_name: 'KALYAN',
-          game_name_hindi: 'कल्याण',
-          open_time: '10:00 AM',
-          open_time_sort: '10:00',
-          close_time: '11:00 PM',
-          game_name_letter: 'K',
-          msg: 'Running',
-          msg_hindi: '',
-          msg_status: 1,
-          open_result: '',
-          close_result: '',
-          open_duration: 0,
-          close_duration: 0,
-          time_srt: 0,
-          web_chart_url: 'https://example.com/chart/m1',
-        },
-      ],
-      pana_games_list: [{ status: '1', game_name: 'Single Digit' }],
-    },
+    good: DASHBOARD,
     reading: {
       // The two lists must be lists; every top-level key of the record has a default.
       required: ['result', 'pana_games_list'],
@@ -340,27 +390,7 @@ export const operations = {
         'pana_games_list',
       ),
       lists: {
-        result: {
-          required: [],
-          read: texts(
-            '_id',
-            'game_name',
-            'game_name_hindi',
-            'open_time',
-            'open_time_sort',
-            'close_time',
-            'game_name_letter',
-            'msg',
-            'msg_hindi',
-            'msg_status',
-            'open_result',
-            'close_result',
-            'open_duration',
-            'close_duration',
-            'time_srt',
-            'web_chart_url',
-          ),
-        },
+        result: { required: [], read: MARKET_KEYS },
         pana_games_list: { required: [], read: ['status', 'game_name'] },
       },
     },
@@ -473,6 +503,51 @@ export const operations = {
     path: '/api-submit-bid',
     good: { success: true, msg: 'Bid Placed Successfully' },
     reading: { required: [] },
+  },
+  gameRate: {
+    path: '/api-game-rates',
+    flag: 'status',
+    missingFlagIsTrue: true,
+    good: {
+      status: true,
+      game_rates: [
+        {
+          game_rate_id: '1',
+          single_digit_val_1: '10',
+          single_digit_val_2: '95',
+          jodi_digit_val_1: '10',
+          jodi_digit_val_2: '95',
+          single_pana_val_1: '10',
+          single_pana_val_2: '95',
+          double_pana_val_1: '10',
+          double_pana_val_2: '95',
+          tripple_pana_val_1: '10',
+          tripple_pana_val_2: '95',
+          half_sangam_val_1: '10',
+          half_sangam_val_2: '95',
+          full_sangam_val_1: '10',
+          full_sangam_val_2: '95',
+          red_bracket_val_1: '10',
+          red_bracket_val_2: '95',
+          group_jodi_val_1: '10',
+          group_jodi_val_2: '95',
+          insert_date: '2026-12-19',
+        },
+      ],
+    },
+    reading: {
+      required: ['game_rates'],
+      lists: { game_rates: { firstOnly: true, required: [], read: RATE_KEYS } },
+    },
+  },
+  /** The dashboard as the chart list reads it: only its market list. */
+  chartResults: {
+    path: '/api-get-dashboard-data',
+    good: DASHBOARD,
+    reading: {
+      required: ['result'],
+      lists: { result: { required: [], read: MARKET_KEYS } },
+    },
   },
 } satisfies Record<string, Operation>;
 

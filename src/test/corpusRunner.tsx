@@ -122,8 +122,9 @@ async function expectUsable(entry: CorpusScreen) {
     await runMain(entry);
     expect(entry.succeeded(entry.main.op)).toBe(true);
   } else {
+    // Back leaves the screen (for the base beneath, or the screen's own way home).
     act(() => void nav.platformBack());
-    expect(top()).toBe(baseOf(entry));
+    expect(top()).not.toBe(entry.screen);
   }
   expectIntact();
 }

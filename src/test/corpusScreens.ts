@@ -146,12 +146,37 @@ export const homeScreens: CorpusScreen[] = [
   },
 ];
 
+export const informationScreens: CorpusScreen[] = [
+  {
+    screen: 'GameRates',
+    loggedIn: true,
+    onShow: ['gameRate'],
+    failure: { gameRate: 'errorUnlessRefused' },
+    // Back opens a new home screen (whose own loads would answer too): leave by a forced logout.
+    leave: () => nav.clearAllAndShow('LoginScreen'),
+    // The spinner gives way to the rates.
+    succeeded: () => screen.queryByTestId('gamerates-spinner') === null,
+  },
+  {
+    screen: 'ChartScreen',
+    loggedIn: true,
+    onShow: ['chartResults'],
+    leave: () => nav.clearAllAndShow('LoginScreen'),
+    succeeded: () => barKind() !== 'error',
+  },
+];
+
 export const bidScreens: CorpusScreen[] = [
   ...(Object.keys(gridBoards) as GridBoardName[]).map(gridBoard),
 ];
 
 /** Every screen of the sweep. */
-export const corpusScreens = [...accountScreens, ...homeScreens, ...bidScreens];
+export const corpusScreens = [
+  ...accountScreens,
+  ...homeScreens,
+  ...informationScreens,
+  ...bidScreens,
+];
 
 /** A grid board: one amount on the first cell of its first tab, submitted and confirmed. */
 function gridBoard(name: GridBoardName): CorpusScreen {
