@@ -5,6 +5,8 @@ import { decodeDashboardModel } from '../src/components/model/home/DashboardMode
 import { parseJson } from '../src/components/model/decode';
 import { decodeBidHistory } from '../src/components/model/BidData';
 import { cardTexts, filterBids } from '../src/components/drawer_views/bidHistory';
+import { GameDigitList } from '../src/components/model/game_digit_list';
+import { expandMotor } from '../src/components/lobby_game_views/motorRules';
 
 function measure(name: string, run: () => void, seconds = 1): void {
   for (let i = 0; i < 50; i++) run();
@@ -89,4 +91,9 @@ measure('bid history: decode + filter + card texts, 1000', () => {
     new Set(['Open']),
   );
   shown.forEach(cardTexts);
+});
+
+measure('SP and DP motor: expand all ten digits', () => {
+  expandMotor('0123456789', 'SP', GameDigitList.singlePanaList);
+  expandMotor('0123456789', 'DP', GameDigitList.doublePanaList);
 });

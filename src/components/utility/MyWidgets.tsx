@@ -272,6 +272,9 @@ export function Marquee({ text, width, testID }: { text: string; width: number; 
         duration: (distance / MARQUEE_SPEED) * 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS === 'android',
+        // An endless animation must not count as an interaction: lists (FlatList) wait for
+        // interactions to end before drawing more rows, so they would never draw past the first batch.
+        isInteraction: false,
       }),
     );
     loop.start();
@@ -512,18 +515,21 @@ function PointField({
   maxLength,
   error,
   testID,
+  inputRef,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   maxLength?: number;
   error?: string | null;
   testID: string;
+  inputRef?: { current: TextInput | null };
 }) {
   const { width } = useSize();
   return (
     <View style={{ width: width * 0.45 }}>
       <View style={bid.pointBox}>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={(t) => onChangeText(digitsOnly(t, maxLength ?? Number.MAX_SAFE_INTEGER))}
           keyboardType="number-pad"
@@ -556,6 +562,8 @@ type PointFieldArgs = {
   /** Shown under the field (normally `pointsFieldError(value)` after a validation). */
   error?: string | null;
   testID?: string;
+  /** For boards that move the focus to the points field. */
+  inputRef?: { current: TextInput | null };
 };
 
 /** The points field, digits only: no length limit (the motor boards) or `maxLength` 3 (SP DP TP). */

@@ -1,0 +1,131 @@
+// SP Motor and DP Motor: a motor of distinct digits and points become one row per
+// catalogue pana the digits can form.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GameDigitList } from '../model/game_digit_list';
+import type { BoardParams } from '../screenParams';
+import { appValues } from '../utility/appValues';
+import { showErrorBar } from '../utility/functions';
+import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
+import {
+  expandMotor,
+  motorRule,
+  NoConsecutiveDuplicatesFormatter,
+  type MotorKind,
+} from './motorRules';
+import { BoxField } from './BoxField';
+import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
+import { intOrZero, limitCheck } from './rowBoardRules';
+import { SessionChoice } from './SessionChoice';
+import { useRowBoard } from './useRowBoard';
+
+type MotorRow = { pana: string; point: number; session: string };
+
+const MOTOR = {
+  SP: {
+    title: ' - (SP MOTOR)',
+    hint: 'SP MOTOR',
+    catalogue: GameDigitList.singlePanaList,
+    gameText: 'Single Pana',
+  },
+  DP: {
+    title: ' - (DP MOTOR)',
+    hint: 'DP MOTOR',
+    catalogue: GameDigitList.doublePanaList,
+    gameText: 'Double Pana',
+  },
+} as const;
+
+function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
+  const rules = MOTOR[kind];
+  const [motor, setMotor] = useState('');
+  const [points, setPoints] = useState('');
+  const [errors, setErrors] = useState<{ motor: string | null; points: string | null }>({
+    motor: null,
+    points: null,
+  });
+  const board = useRowBoard<MotorRow>({
+    params,
+    variant: 'common',
+    toBid: (row) => [Number(row.pana), row.point, row.session, rules.gameText],
+    points: (row) => row.point,
+    gameText: () => rules.gameText,
+    withOverlay: { refusalText: 'No bid available' },
+    onAccepted: () => setPoints(''),
+  });
+
+  // The rows show the board's current session, whatever their bids keep.
+  const session = board.session;
+  const columns = useCallback(
+    (row: MotorRow): RowColumns => [row.pana, String(row.point), session],
+    [session],
+  );
+
+  const onAddBid = () => {
+    const found = { motor: motorRule(motor), points: pointsFieldError(points) };
+    setErrors(found);
+    if (found.motor || found.points) return;
+    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
+    if (limit) {
+      showErrorBar(limit);
+      return;
+    }
+    const expansion = expandMotor(motor, kind, rules.catalogue);
+    if (expansion.ok) {
+      const point = intOrZero(points);
+      board.addRows(expansion.panas.map((pana) => ({ pana, point, session: board.session })));
+    } else showErrorBar(expansion.message);
+    setMotor('');
+    setPoints('');
+  };
+
+  return (
+    <RowBoardFrame
+      testID="motor-board"
+      title={`${params.gameName}${rules.title}`}
+      walletText={board.appBarText}
+      bidDate={board.bidDate}
+      besideDate={
+        <SessionChoice
+          marketName={params.gameName}
+          startingSession={params.session}
+          session={board.session}
+          onChoose={board.setSession}
+        />
+      }
+      fields={
+        <View style={styles.fields}>
+          <BoxField
+            value={motor}
+            onChangeText={(text) =>
+              setMotor((old) => NoConsecutiveDuplicatesFormatter(old, digitsOnly(text, 10)))
+            }
+            hint={rules.hint}
+            maxLength={10}
+            error={errors.motor}
+            testID="motor-field"
+          />
+          {buildEnterPointContainer({
+            value: points,
+            onChangeText: setPoints,
+            error: errors.points,
+            testID: 'motor-points',
+          })}
+        </View>
+      }
+      addBidUnderFields={onAddBid}
+      rows={board.rows}
+      columns={columns}
+      onDelete={board.deleteRow}
+      onSubmit={board.onSubmit}
+    />
+  );
+}
+
+export const SpMotor = (params: BoardParams) => <MotorBoard kind="SP" {...params} />;
+export const DpMotor = (params: BoardParams) => <MotorBoard kind="DP" {...params} />;
+
+const styles = StyleSheet.create({
+  fields: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
+});

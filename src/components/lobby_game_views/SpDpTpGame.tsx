@@ -1,0 +1,157 @@
+// SP DP TP: one family ticked, one digit and points become one row per pana the
+// family's catalogue lists for the digit; each row keeps its own session and type.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GameDigitList, panasOf } from '../model/game_digit_list';
+import type { BoardParams } from '../screenParams';
+import { appValues } from '../utility/appValues';
+import { showErrorBar } from '../utility/functions';
+import { MyColors } from '../utility/MyColors';
+import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
+import { BoxField } from './BoxField';
+import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
+import { limitCheck } from './rowBoardRules';
+import { SessionChoice } from './SessionChoice';
+import {
+  addSpDpTp,
+  digitRule,
+  spDpTpGameText,
+  toggleType,
+  type PanaMaps,
+  type PanaType,
+  type SpDpTpRow,
+} from './spDpTpRules';
+import { useRowBoard } from './useRowBoard';
+
+const MAPS: PanaMaps = {
+  SP: (key) => panasOf(GameDigitList.singlePanaMap, key),
+  DP: (key) => panasOf(GameDigitList.doublePanaMap, key),
+  TP: (key) => panasOf(GameDigitList.triplePanaMap, key),
+};
+
+const BOXES = ['SP', 'DP', 'TP'] as const;
+
+/** Each row shows its own session. */
+const columns = (row: SpDpTpRow): RowColumns => [row.pana, String(row.point), row.session];
+
+export function SpDpTpGame(params: BoardParams) {
+  const [selected, setSelected] = useState<PanaType>('');
+  const [digit, setDigit] = useState('');
+  const [points, setPoints] = useState('');
+  const [errors, setErrors] = useState<{ digit: string | null; points: string | null }>({
+    digit: null,
+    points: null,
+  });
+  const board = useRowBoard<SpDpTpRow>({
+    params,
+    variant: 'common',
+    toBid: (row) => [Number(row.pana), row.point, row.session, row.type],
+    points: (row) => row.point,
+    gameText: () => spDpTpGameText(selected),
+    onAccepted: () => setPoints(''),
+  });
+
+  const onAddBid = () => {
+    const found = { digit: digitRule(digit), points: pointsFieldError(points) };
+    setErrors(found);
+    if (found.digit || found.points) return;
+    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
+    if (limit) {
+      showErrorBar(limit);
+      return;
+    }
+    const result = addSpDpTp(
+      board.rows,
+      { digit, points, selected, session: board.session },
+      board.wallet,
+      MAPS,
+    );
+    if (result.ok) board.replaceRows(result.rows);
+    else if (result.message) showErrorBar(result.message);
+    setDigit('');
+    setPoints('');
+  };
+
+  return (
+    <RowBoardFrame
+      testID="spdptp-board"
+      title={`${params.gameName} - SP DP TP Board`}
+      walletText={board.appBarText}
+      bidDate={board.bidDate}
+      besideDate={
+        <SessionChoice
+          marketName={params.gameName}
+          startingSession={params.session}
+          session={board.session}
+          onChoose={board.setSession}
+        />
+      }
+      fields={
+        <View>
+          <View style={styles.boxes}>
+            {BOXES.map((label) => {
+              const ticked = selected === label;
+              return (
+                <Pressable
+                  key={label}
+                  onPress={() => setSelected((before) => toggleType(before, label))}
+                  style={styles.box}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: ticked }}
+                  accessibilityLabel={label}
+                  testID={`spdptp-type-${label}`}
+                >
+                  <View style={[styles.tick, ticked && styles.ticked]}>
+                    {ticked ? <Text style={styles.tickMark}>✓</Text> : null}
+                  </View>
+                  <Text style={styles.boxLabel}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.fields}>
+            <BoxField
+              value={digit}
+              onChangeText={(text) => setDigit(digitsOnly(text, 1))}
+              hint="Enter Digit (0-9)"
+              maxLength={1}
+              error={errors.digit}
+              testID="spdptp-digit"
+            />
+            {buildEnterPointContainer({
+              value: points,
+              onChangeText: setPoints,
+              maxLength: 3,
+              error: errors.points,
+              testID: 'spdptp-points',
+            })}
+          </View>
+        </View>
+      }
+      addBidUnderFields={onAddBid}
+      rows={board.rows}
+      columns={columns}
+      onDelete={board.deleteRow}
+      onSubmit={board.onSubmit}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  tick: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: MyColors.whites,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: MyColors.whites },
+  tickMark: { color: MyColors.black, fontWeight: 'bold', fontSize: 14 },
+  boxLabel: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  fields: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
+});

@@ -1,0 +1,117 @@
+// A search field with suggestions: while it has the focus, the catalogue entries that
+// begin with its text show under it; a pick fills the field and leaves it.
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MyColors } from '../utility/MyColors';
+import { boxStyles } from './BoxField';
+import { narrowSuggestions } from './sangamRules';
+
+export type SuggestFieldHandle = { focus(): void; blur(): void };
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  suggestions: readonly string[];
+  error?: string | null;
+  testID: string;
+};
+
+const ROW_HEIGHT = 40;
+
+/**
+ * On the web a press on the list would first take the focus from the field, whose blur hides
+ * the list before the press lands; the list keeps the focus where it is.
+ */
+const keepFocusOnWeb: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
+
+export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function SuggestField(
+  { value, onChangeText, hint, suggestions, error, testID },
+  ref,
+) {
+  const input = useRef<TextInput>(null);
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+  const shown = useMemo(() => narrowSuggestions(suggestions, value), [suggestions, value]);
+
+  const pick = (entry: string) => {
+    setOpen(false);
+    input.current?.blur();
+    onChangeText(entry);
+  };
+
+  return (
+    <View style={[styles.wrap, open && styles.raised]}>
+      <View style={boxStyles.box}>
+        <TextInput
+          ref={input}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setOpen(true)}
+          onBlur={() => setOpen(false)}
+          placeholder={hint}
+          placeholderTextColor={MyColors.grey}
+          accessibilityLabel={hint}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={boxStyles.input}
+          testID={testID}
+        />
+      </View>
+      {error ? (
+        <Text style={boxStyles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+      {open && shown.length > 0 ? (
+        <View style={styles.list} testID={`${testID}-suggestions`} {...keepFocusOnWeb}>
+          <FlatList
+            data={shown}
+            keyExtractor={(entry) => entry}
+            keyboardShouldPersistTaps="always"
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => pick(item)}
+                style={styles.item}
+                accessibilityRole="button"
+                accessibilityLabel={item}
+                testID={`${testID}-suggestion-${item}`}
+              >
+                <Text style={styles.itemText}>{item}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, marginHorizontal: 6 },
+  raised: { zIndex: 10, elevation: 10 },
+
+  list: {
+    position: 'absolute',
+    top: 52,
+    left: 0,
+    right: 0,
+    maxHeight: ROW_HEIGHT * 5,
+    backgroundColor: MyColors.whites,
+    borderRadius: 6,
+  },
+  item: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  itemText: { color: MyColors.black, fontSize: 16 },
+});

@@ -1,0 +1,32 @@
+// Rules shared by the row boards (motor, SP DP TP, sangam): reading typed numbers,
+// the points limits and removing a row.
+import { LIMITS_NOT_LOADED } from './gridRules';
+
+/** A text of digits only read as a whole number; null when empty, not digits, or too long to hold exactly. */
+export function wholeNumber(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A text read as an integer the way the boards do it: 0 when it is not a number. */
+export const intOrZero = (text: string): number => wholeNumber(text) ?? 0;
+
+/**
+ * The minimum and maximum checks of Add Bid, in that order. Limits that have not loaded
+ * refuse, as nothing sound can be compared with them. Points too long to read as a number
+ * are refused with the maximum message: they are above any limit.
+ */
+export function limitCheck(pointsText: string, minText: string, maxText: string): string | null {
+  const min = wholeNumber(minText);
+  const max = wholeNumber(maxText);
+  if (min === null || max === null) return LIMITS_NOT_LOADED;
+  const points = wholeNumber(pointsText);
+  if (points !== null && points < min) return `Please Enter Minimum Amount ${minText}`;
+  if (points === null || points > max) return `Please Enter Maximum Amount ${maxText}`;
+  return null;
+}
+
+/** A list without the entry at `index` (the rows and the bid list lose it together). */
+export const withoutIndex = <T>(list: readonly T[], index: number): T[] =>
+  list.filter((_, i) => i !== index);

@@ -1,0 +1,141 @@
+// What the row boards (motor, SP DP TP, sangam) share: the session, the bid date, the
+// wallet, the rows (the bid list is made from them, so the two never drift apart),
+// deleting, Submit with its confirmation, and the answer of the submission.
+import { useCallback, useState } from 'react';
+
+import type { BoardParams } from '../screenParams';
+import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
+import { showSubmitCustomDialog, showSuccessDialog } from '../utility/MyWidgets';
+import { nav } from '../utility/navigation';
+import { useStillShown } from '../utility/screenContext';
+import {
+  bidDateText,
+  fullSangamSubmit,
+  homeSubmit,
+  useBidSubmission,
+  type CommonBid,
+  type SangamBid,
+} from './bidSubmit';
+import { withoutIndex } from './rowBoardRules';
+import { useBoardWallet, walletRaw } from './useBoardWallet';
+
+type Variant<Row> =
+  | { variant: 'common'; toBid: (row: Row) => CommonBid }
+  | { variant: 'sangam'; toBid: (row: Row) => SangamBid };
+
+export type RowBoardConfig<Row> = Variant<Row> & {
+  params: BoardParams;
+  /** A row's points, for the total. */
+  points: (row: Row) => number;
+  /** The game text sent, read when the submission starts. */
+  gameText: () => string;
+  /**
+   * The motor boards: the confirmation closes first, the loading overlay covers the request,
+   * and a refusal shows this text instead of the server's message.
+   */
+  withOverlay?: { refusalText: string };
+  /** What an accepted submission empties besides the rows (the points field). */
+  onAccepted: () => void;
+};
+
+export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
+  const { params } = config;
+  const [session, setSession] = useState(params.session);
+  const [bidDate] = useState(() => bidDateText(new Date(), 'yyy-MMM-dd'));
+  const [rows, setRows] = useState<readonly Row[]>([]);
+  const { wallet, appBarText, getWalletData } = useBoardWallet();
+  const { submit } = useBidSubmission();
+  const stillShown = useStillShown();
+
+  const addRows = useCallback((added: readonly Row[]) => {
+    setRows((before) => [...before, ...added]);
+  }, []);
+  const replaceRows = useCallback((next: readonly Row[]) => setRows(next), []);
+  const deleteRow = useCallback((index: number) => {
+    setRows((before) => withoutIndex(before, index));
+  }, []);
+
+  const total = rows.reduce((sum, row) => sum + config.points(row), 0);
+
+  const send = (gameText: string, totalPoints: number, list: readonly Row[]) => {
+    const order = {
+      gameId: params.gameId,
+      gameName: params.gameName,
+      gameText,
+      bidDate,
+      totalPoints,
+      session,
+    };
+    return config.variant === 'common'
+      ? homeSubmit({ ...order, bids: list.map(config.toBid) })
+      : fullSangamSubmit({ ...order, bids: list.map(config.toBid) });
+  };
+
+  /** `onBidSubmit`: sends the rows as they are now and handles the one answer. */
+  const onBidSubmit = async (list: readonly Row[], totalPoints: number): Promise<void> => {
+    const gameText = config.gameText();
+    if (config.withOverlay) showLoading();
+    const outcome = await submit(() => send(gameText, totalPoints, list));
+    if (outcome === null) {
+      // Another submission of this board is under way: this one sends nothing.
+      if (config.withOverlay) closeLoading();
+      return;
+    }
+    if (!stillShown()) return;
+    // The overlay, or on the boards without one the same close step (a dialog only if open).
+    closeLoading();
+    if (outcome.kind === 'failed') {
+      showErrorBar(outcome.message);
+      return;
+    }
+    setRows([]);
+    if (outcome.kind === 'refused') {
+      showErrorBar(config.withOverlay ? config.withOverlay.refusalText : outcome.message);
+      return;
+    }
+    showSuccessDialog();
+    config.onAccepted();
+    getWalletData().catch(() => undefined);
+  };
+
+  /** Submit: nothing to send is refused; otherwise the confirmation shows the rows. */
+  const onSubmit = () => {
+    if (rows.length === 0) {
+      showErrorBar('Please fill the required field');
+      return;
+    }
+    const list = rows;
+    const totalPoints = total;
+    const bids = config.variant === 'common' ? list.map(config.toBid) : list.map(config.toBid);
+    const confirmId = showSubmitCustomDialog({
+      bids,
+      bidDate,
+      marketName: params.gameName,
+      bidCount: list.length,
+      totalPoints,
+      walletText: walletRaw(wallet),
+      onConfirm: () => {
+        // Removed by its id: the dialog's own close is the app's back, which takes a showing
+        // message bar first and would leave the confirmation up, ready to send the bids again.
+        // The motor boards close it first; the others start the request first.
+        if (config.withOverlay) nav.remove(confirmId);
+        onBidSubmit(list, totalPoints).catch(() => undefined);
+        if (!config.withOverlay) nav.remove(confirmId);
+      },
+    });
+  };
+
+  return {
+    session,
+    setSession,
+    bidDate,
+    rows,
+    addRows,
+    replaceRows,
+    deleteRow,
+    total,
+    wallet,
+    appBarText,
+    onSubmit,
+  };
+}

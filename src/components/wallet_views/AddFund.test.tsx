@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import {
+  barKind,
+  barText,
+  scriptServer,
+  settle,
+  topKinds,
+  withFakeClock,
+} from '../../test/harness';
+import { walletApp } from '../../test/walletFixtures';
+import { nav } from '../utility/navigation';
+
+withFakeClock();
+beforeEach(() => {
+  jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+});
+
+const ids = {
+  minDeposit: '500',
+  walletBalanceValue: '250',
+  phonepayUpiPaymentId: 'p@upi',
+  googleUpiPaymentId: 'g@upi',
+  upiPaymentId: 'paytm@upi',
+};
+
+const ADD = '/api-add-money-via-upi';
+
+function type(amount: string) {
+  fireEvent.changeText(screen.getByTestId('addfund-amount'), amount);
+}
+const amountText = () => screen.getByTestId('addfund-amount').props.value as string;
+const quick = (q: number) => screen.getByTestId(`addfund-quick-${q}`);
+
+describe('Add Fund', () => {
+  it('shows the balance with two decimals after ₹', async () => {
+    scriptServer();
+    await walletApp('AddFund', ids);
+    expect(screen.getByTestId('addfund-balance')).toHaveTextContent('₹250.00');
+  });
+
+  it.each([
+    ['', 'Please Enter Valid Amount 500'],
+    ['499', 'Please Enter Minimum Amount 500'],
+  ])('with minDeposit 500 the amount %j is refused with %j; nothing is sent', async (a, msg) => {
+    const server = scriptServer();
+    await walletApp('AddFund', ids);
+    type(a);
+    fireEvent.press(screen.getByTestId('addfund-paytm'));
+    await settle();
+    expect(barText()).toBe(msg);
+    expect(barKind()).toBe('error');
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('the amount equal to minDeposit is sent', async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'ok' });
+    await walletApp('AddFund', ids);
+    type('500');
+    fireEvent.press(screen.getByTestId('addfund-g_pay'));
+    await settle();
+    expect(server.sent.map((s) => s.body.amount)).toEqual(['500']);
+  });
+
+  it('refuses while the minimum has not loaded, with a description; nothing is sent', async () => {
+    const server = scriptServer();
+    await walletApp('AddFund', { ...ids, minDeposit: '' });
+    type('500');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    expect(barText()).toBe('minDeposit: expected a whole number, got ""');
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('2500 picked and edited to 2600: the highlight stays, 2600 is sent and put in the link; the field is cleared', async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'Deposit request recorded' });
+    await walletApp('AddFund', ids);
+    fireEvent.press(screen.getByTestId('addfund-quick-2500'));
+    expect(amountText()).toBe('2500');
+    expect(quick(2500)).toBeSelected();
+    type('2600');
+    expect(quick(2500)).toBeSelected();
+    expect(quick(300)).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    expect(server.sent.map((s) => s.path)).toEqual([ADD]);
+    expect(JSON.stringify(server.sent[0]?.body)).toBe(
+      `{"app_key":"${'K'.repeat(30)}","env_type":"Prod","unique_jwt_token":"tok-secret-123",` +
+        '"amount":"2600","txn_ref":"","otherupi":"Add Fund","upiphonepe":"","upigpay":""}',
+    );
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(
+      'phonepe://pay?pa=p%40upi&am=2600&cu=INR&tn=Wallet%20Recharge',
+    );
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      'phonepe://pay?pa=p%40upi&am=2600&cu=INR&tn=Wallet%20Recharge',
+    );
+    expect(amountText()).toBe('');
+    expect(quick(2500)).toBeSelected();
+    expect(barText()).toBe('Deposit request recorded');
+    expect(barKind()).toBe('success');
+  });
+
+  it('Google Pay and Paytm send the same request; only the link differs', async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'ok' });
+    server.answer(ADD, { success: true, msg: 'ok' });
+    await walletApp('AddFund', ids);
+    type('700');
+    fireEvent.press(screen.getByTestId('addfund-g_pay'));
+    await settle();
+    type('700');
+    fireEvent.press(screen.getByTestId('addfund-paytm'));
+    await settle();
+    expect(server.sent[0]?.body).toEqual(server.sent[1]?.body);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['tez://upi/pay?pa=g%40upi&am=700&cu=INR&tn=Wallet%20Recharge'],
+      ['paytmmp://pay?pa=paytm%40upi&am=700&cu=INR&tn=Wallet%20Recharge'],
+    ]);
+  });
+
+  it.each([
+    ['refused', { success: false, msg: 'Deposits are paused' }, 'Deposits are paused'],
+    ['without success', { msg: 'odd' }, 'odd'],
+    ['not JSON', '<html>502</html>', "The server's answer is not JSON: <html>502</html>"],
+  ])(
+    'an answer %s: the error bar, nothing launched, the field keeps its text',
+    async (_n, body, msg) => {
+      const server = scriptServer();
+      server.answer(ADD, body);
+      await walletApp('AddFund', ids);
+      type('600');
+      fireEvent.press(screen.getByTestId('addfund-paytm'));
+      await settle();
+      expect(barText()).toBe(msg);
+      expect(barKind()).toBe('error');
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(amountText()).toBe('600');
+    },
+  );
+
+  it('no app takes the link: the success bar, then "Could not launch phone"; the field is cleared', async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'recorded' });
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    await walletApp('AddFund', ids);
+    const shown: string[] = [];
+    const unsubscribe = nav.subscribe(() => {
+      const t = barText();
+      if (t && shown[shown.length - 1] !== t) shown.push(t);
+    });
+    type('600');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    unsubscribe();
+    expect(shown).toEqual(['recorded', 'Could not launch phone']);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(amountText()).toBe('');
+  });
+
+  it.each([
+    [{ googleUpiPaymentId: '' }, ['addfund-phone_pe', 'addfund-paytm']],
+    [{ googleUpiPaymentId: '', phonepayUpiPaymentId: '', upiPaymentId: '' }, []],
+    [{}, ['addfund-phone_pe', 'addfund-g_pay', 'addfund-paytm']],
+  ])('options offered with %o: %o', async (change, offered) => {
+    scriptServer();
+    await walletApp('AddFund', { ...ids, ...change });
+    const all = ['addfund-phone_pe', 'addfund-g_pay', 'addfund-paytm'];
+    expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(offered);
+  });
+
+  it('the field takes digits only, at most five', async () => {
+    scriptServer();
+    await walletApp('AddFund', ids);
+    type('12a34567');
+    expect(amountText()).toBe('12345');
+  });
+
+  it('an answer after the screen was left changes nothing', async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'late' });
+    await walletApp('Funds', ids);
+    act(() => nav.push('AddFund'));
+    type('600');
+    fireEvent.press(screen.getByTestId('addfund-paytm'));
+    act(() => nav.back());
+    await settle();
+    expect(topKinds()).toEqual(['Funds']);
+    expect(barText()).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,207 @@
+// Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
+// the UPI payment link to the payment app. The operator approves it outside the app.
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callApi, msgText } from '../rest/answer';
+import { RestApi } from '../rest/rest_api';
+import { appValues } from '../utility/appValues';
+import { showErrorBar, showSuccessBar } from '../utility/functions';
+import { digitsOnly, useOnePressAtATime } from '../utility/MyWidgets';
+import { MyColors } from '../utility/MyColors';
+import { nav } from '../utility/navigation';
+import { useStillShown } from '../utility/screenContext';
+import { useTr } from '../utility/tr';
+import { launchPaymentLink } from './paymentLaunch';
+import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
+import {
+  depositCheck,
+  PAYMENT_OPTIONS,
+  QUICK_AMOUNTS,
+  twoDecimals,
+  upiLink,
+  type PaymentCode,
+  type PaymentOption,
+} from './walletRules';
+
+const optionImages: Record<PaymentCode, number> = {
+  phone_pe: require('../../../assets/phone_pe.png'),
+  g_pay: require('../../../assets/g_pay.png'),
+  paytm: require('../../../assets/paytm.png'),
+};
+
+/**
+ * Checks the amount, records the deposit request, and on acceptance launches the link built
+ * from the amount as typed. Resolves once the answer is handled (no overlay is shown).
+ */
+export async function onPaymentOption(
+  option: PaymentOption,
+  amount: string,
+  clearAmount: () => void,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
+  const minDeposit = appValues.get('minDeposit');
+  const check = depositCheck(amount, minDeposit);
+  if (check.kind !== 'pass') {
+    showErrorBar(check.message);
+    return;
+  }
+  const outcome = await callApi(
+    () => RestApi.manualAddMoney(amount),
+    (json) => msgText(json.msg),
+  );
+  if (!stillShown()) return;
+  if (outcome.kind !== 'ok') {
+    showErrorBar(outcome.message);
+    return;
+  }
+  // The link takes the amount as it was sent, before the field is cleared; not waited for.
+  void launchPaymentLink(upiLink(option, appValues.get(option.upiId), amount));
+  clearAmount();
+  showSuccessBar(outcome.value);
+}
+
+function PaymentRow({
+  option,
+  title,
+  onPress,
+}: {
+  option: PaymentOption;
+  title: string;
+  onPress: () => Promise<void>;
+}) {
+  const t = useTr();
+  const press = useOnePressAtATime(onPress);
+  // An option without the operator's UPI id for its app is not offered.
+  if (useAppValue(option.upiId) === '') return null;
+  return (
+    <Pressable
+      onPress={press}
+      style={styles.option}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`addfund-${option.code}`}
+    >
+      <Image source={optionImages[option.code]} style={styles.optionImage} />
+      <View>
+        <Text style={styles.optionTitle}>{title}</Text>
+        <Text style={styles.manual}>{t('manualApproval')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function AddFund() {
+  const t = useTr();
+  const stillShown = useStillShown();
+  const balance = useAppValue('walletBalanceValue');
+  const [amount, setAmount] = useState('');
+  const [selected, setSelected] = useState<number | null>(null);
+
+  return (
+    <View style={walletStyles.screen} testID="addfund-screen">
+      <WalletHeader title={t('addFund')} onBack={() => nav.back()} testID="addfund" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.cardLabel}>{t('availableBalance')}</Text>
+          <Text style={styles.cardBalance} testID="addfund-balance">
+            ₹{twoDecimals(balance)}
+          </Text>
+        </View>
+
+        <View style={styles.amountFrame}>
+          <Image source={walletImages.rupee} style={styles.rupee} />
+          <TextInput
+            style={styles.amountInput}
+            placeholder={t('amountHintText')}
+            placeholderTextColor={MyColors.grey}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={5}
+            value={amount}
+            onChangeText={(text) => setAmount(digitsOnly(text, 5))}
+            accessibilityLabel={t('amountHintText')}
+            testID="addfund-amount"
+          />
+        </View>
+
+        <View style={styles.quickRow}>
+          {QUICK_AMOUNTS.map((q) => {
+            const on = q === selected;
+            return (
+              <Pressable
+                key={q}
+                onPress={() => {
+                  setSelected(q);
+                  setAmount(String(q));
+                }}
+                style={[styles.quick, on && styles.quickOn]}
+                accessibilityRole="button"
+                aria-selected={on}
+                testID={`addfund-quick-${q}`}
+              >
+                <Text style={[styles.quickText, on && styles.quickTextOn]}>{q}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {PAYMENT_OPTIONS.map((option) => (
+          <PaymentRow
+            key={option.code}
+            option={option}
+            title={t(option.title)}
+            onPress={() => onPaymentOption(option, amount, () => setAmount(''), stillShown)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 12,
+    paddingVertical: 18,
+    alignItems: 'center',
+    marginBottom: 18,
+  },
+  cardLabel: { color: MyColors.whites, fontSize: 18 },
+  cardBalance: { color: MyColors.txtColor1, fontSize: 30, fontWeight: 'bold', marginTop: 6 },
+  amountFrame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+    height: 58,
+    paddingHorizontal: 12,
+  },
+  rupee: { width: 26, height: 26, marginRight: 10 },
+  amountInput: { flex: 1, height: '100%', color: MyColors.whites, fontSize: 20 },
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 14, gap: 10 },
+  quick: {
+    backgroundColor: MyColors.whites,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  quickOn: { backgroundColor: ORANGE },
+  quickText: { color: '#000000', fontSize: 16, fontWeight: 'bold' },
+  quickTextOn: { color: MyColors.whites },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 12,
+    padding: 10,
+    marginTop: 12,
+  },
+  optionImage: { width: 48, height: 48, marginRight: 14, borderRadius: 8 },
+  optionTitle: { color: MyColors.whites, fontSize: 18, fontWeight: 'bold' },
+  manual: { color: MyColors.grey, fontSize: 14, marginTop: 2 },
+});

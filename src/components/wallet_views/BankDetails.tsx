@@ -1,0 +1,193 @@
+// The player's bank account as the server keeps it, and the form that replaces it.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { decodeFirstUserBankDetail, type UserBankDetail } from '../model/UserBankDetail';
+import { callApi } from '../rest/answer';
+import { RestApi } from '../rest/rest_api';
+import { showErrorBar, showSuccessBar } from '../utility/functions';
+import { Field, MainButton } from '../utility/MyWidgets';
+import { MyColors } from '../utility/MyColors';
+import { nav } from '../utility/navigation';
+import { useStillShown } from '../utility/screenContext';
+import { tr, useTr } from '../utility/tr';
+import { walletStyles, WalletHeader } from './walletWidgets';
+import { bankChecks, bankChecksPass, type BankCheck, type BankFields } from './walletRules';
+
+/** A refusal shows the bank-detail prompt and at once, replacing it, the server's `msg`. */
+function showRefusal(msg: string): void {
+  showSuccessBar(tr('bankDetailError'));
+  showErrorBar(msg);
+}
+
+export type BankLoad =
+  { kind: 'details'; details: UserBankDetail } | { kind: 'none'; msg: string } | { kind: 'failed' };
+
+/**
+ * Loads the stored details. A refusal means none are stored; a failed request (or stored
+ * details that cannot be read) changes nothing and shows nothing.
+ */
+export async function getBankDetail(): Promise<BankLoad> {
+  const outcome = await callApi(
+    () => RestApi.userBankDetails(),
+    (json) => decodeFirstUserBankDetail(json.bank_details),
+  );
+  if (outcome.kind === 'ok') return { kind: 'details', details: outcome.value };
+  if (outcome.kind === 'refused') return { kind: 'none', msg: outcome.message };
+  return { kind: 'failed' };
+}
+
+const empty: BankFields = {
+  holderName: '',
+  bankName: '',
+  ifscCode: '',
+  accountNumber: '',
+  confirmAccountNumber: '',
+};
+
+const FIELDS: readonly {
+  name: keyof BankFields;
+  hint: string;
+  keyboard: 'default' | 'number-pad';
+  testID: string;
+}[] = [
+  { name: 'holderName', hint: 'accountNameHintText', keyboard: 'default', testID: 'bank-holder' },
+  { name: 'bankName', hint: 'bankNameHintText', keyboard: 'default', testID: 'bank-name' },
+  { name: 'ifscCode', hint: 'ifscCodeHintText', keyboard: 'default', testID: 'bank-ifsc' },
+  {
+    name: 'accountNumber',
+    hint: 'accountNumberHintText',
+    keyboard: 'number-pad',
+    testID: 'bank-account',
+  },
+  {
+    name: 'confirmAccountNumber',
+    hint: 'confirmAccountNumberHintText',
+    keyboard: 'number-pad',
+    testID: 'bank-confirm',
+  },
+];
+
+export function BankDetails() {
+  const t = useTr();
+  const stillShown = useStillShown();
+  const [fields, setFields] = useState<BankFields>(empty);
+  const [checks, setChecks] = useState<BankCheck | null>(null);
+  const [details, setDetails] = useState<UserBankDetail | null>(null);
+  const refs = useRef<(TextInput | null)[]>([]);
+
+  const showLoad = (loaded: BankLoad): void => {
+    if (!stillShown() || loaded.kind === 'failed') return;
+    if (loaded.kind === 'details') {
+      setDetails(loaded.details);
+      return;
+    }
+    setDetails(null);
+    showRefusal(loaded.msg);
+  };
+
+  useEffect(() => {
+    getBankDetail()
+      .then(showLoad)
+      .catch(() => undefined);
+    // Loads once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const saveBankDetail = async (): Promise<void> => {
+    const outcome = await callApi(
+      () =>
+        RestApi.bankDetails(
+          fields.holderName,
+          fields.accountNumber,
+          fields.ifscCode,
+          fields.bankName,
+        ),
+      () => undefined,
+    );
+    if (!stillShown()) return;
+    if (outcome.kind === 'refused') showRefusal(outcome.message);
+    if (outcome.kind !== 'ok') return;
+    setFields((f) => ({ ...empty, confirmAccountNumber: f.confirmAccountNumber }));
+    getBankDetail()
+      .then(showLoad)
+      .catch(() => undefined);
+    nav.back();
+  };
+
+  const onButton = (): Promise<void> | undefined => {
+    const result = bankChecks(fields);
+    setChecks(result);
+    if (bankChecksPass(result)) return saveBankDetail();
+  };
+
+  return (
+    <View style={walletStyles.screen} testID="bank-screen">
+      <WalletHeader title={t('addBankDetails')} onBack={() => nav.back()} testID="bank" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{t('bankDetails')}</Text>
+        {FIELDS.map((f, i) => (
+          <Field
+            key={f.name}
+            ref={(r) => {
+              refs.current[i] = r;
+            }}
+            placeholder={t(f.hint)}
+            keyboardType={f.keyboard}
+            inputMode={f.keyboard === 'number-pad' ? 'numeric' : 'text'}
+            returnKeyType={i < FIELDS.length - 1 ? 'next' : 'done'}
+            onSubmitEditing={() => refs.current[i + 1]?.focus()}
+            submitBehavior={i < FIELDS.length - 1 ? 'submit' : 'blurAndSubmit'}
+            value={fields[f.name]}
+            onChangeText={(text) => setFields((prev) => ({ ...prev, [f.name]: text }))}
+            error={checks?.[f.name] ? t(checks[f.name] as string) : null}
+            testID={f.testID}
+          />
+        ))}
+        <View style={styles.gap} />
+        <MainButton
+          title={details ? t('edit') : t('submit')}
+          onPress={onButton}
+          testID="bank-button"
+        />
+        {details ? (
+          <View style={styles.box} testID="bank-details-box">
+            <Line label={t('accountName')} value={details.ac_holder_name} testID="bank-line-name" />
+            <Line label={t('accountNumber')} value={details.ac_number} testID="bank-line-number" />
+            <Line label={t('ifscCode')} value={details.ifsc_code} testID="bank-line-ifsc" />
+            <Line label={t('bankName')} value={details.bank_name} testID="bank-line-bank" />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Line({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <Text style={styles.line} testID={testID}>
+      {`${label} ${value}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16, paddingBottom: 40 },
+  heading: {
+    color: MyColors.whites,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  gap: { height: 16 },
+  box: {
+    marginHorizontal: 20,
+    marginTop: 20,
+    padding: 14,
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+  },
+  line: { color: MyColors.whites, fontSize: 17, marginVertical: 4 },
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { barKind, barText, scriptServer, settle, withFakeClock } from '../../test/harness';
+import { walletAnswer, walletApp } from '../../test/walletFixtures';
+import { appValues } from '../utility/appValues';
+import { nav } from '../utility/navigation';
+
+withFakeClock();
+
+const LIMITS = '/api-get-current-date';
+const WALLET = '/api-user-wallet-balance';
+const WITHDRAW = '/api-user-withdraw-fund-request';
+
+/** The screen after its two first refreshes, with minWithdrawal 1000 and the balance 2000. */
+async function opened() {
+  const server = scriptServer();
+  server.answer(LIMITS, walletAnswer.limits('1000', '300'));
+  server.answer(WALLET, walletAnswer.wallet('2000'));
+  await walletApp('WithdrawFund');
+  await settle();
+  return server;
+}
+
+const type = (points: string) =>
+  fireEvent.changeText(screen.getByTestId('withdraw-points'), points);
+const pointsText = () => screen.getByTestId('withdraw-points').props.value as string;
+
+describe('Withdraw Fund', () => {
+  it('refreshes the limits, then the balance, when first shown, and stores them', async () => {
+    const server = await opened();
+    expect(server.sent.map((s) => s.path)).toEqual([LIMITS, WALLET]);
+    expect(server.sent[0]?.body.game_id).toBe('');
+    expect(appValues.get('minWithdrawal')).toBe('1000');
+    expect(appValues.get('minDeposit')).toBe('300');
+    expect(appValues.get('minBidAmount')).toBe('10');
+    expect(appValues.get('maxBidAmount')).toBe('10000');
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('2000.00');
+  });
+
+  it.each([
+    ['', 'Please Enter Amount'],
+    ['999', 'Please Enter Minimum Amount 1000'],
+  ])('with minWithdrawal 1000 the points %j are refused with %j', async (points, msg) => {
+    const server = await opened();
+    type(points);
+    fireEvent.press(screen.getByTestId('withdraw-send'));
+    await settle();
+    expect(barText()).toBe(msg);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('in Hindi the minimum message starts with the Hindi text', async () => {
+    await opened();
+    act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    type('999');
+    fireEvent.press(screen.getByTestId('withdraw-send'));
+    await settle();
+    expect(barText()).toMatch(/ 1000$/);
+    expect(barText()).not.toMatch(/^Please Enter Minimum Amount/);
+  });
+
+  it('1000 is sent; on acceptance the field is cleared and the balance refreshed', async () => {
+    const server = await opened();
+    server.answer(WITHDRAW, { success: true, msg: 'Request received' });
+    server.answer(WALLET, walletAnswer.wallet('1000'));
+    type('1000');
+    fireEvent.press(screen.getByTestId('withdraw-send'));
+    await settle();
+    expect(JSON.stringify(server.sent[2]?.body)).toBe(
+      `{"app_key":"${'K'.repeat(30)}","env_type":"Prod","unique_jwt_token":"tok-secret-123",` +
+        '"request_amount":"1000","payment_method":"1"}',
+    );
+    expect(server.sent.map((s) => s.path).slice(2)).toEqual([WITHDRAW, WALLET]);
+    expect(pointsText()).toBe('');
+    expect(barText()).toBe('Request received');
+    expect(barKind()).toBe('success');
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('1000.00');
+  });
+
+  it.each([
+    [
+      'refused',
+      { success: false, msg: 'Add your bank details first' },
+      'Add your bank details first',
+    ],
+    ['not JSON', '', "The server's answer is empty"],
+  ])('an answer %s leaves the points in the field', async (_n, body, msg) => {
+    const server = await opened();
+    server.answer(WITHDRAW, body);
+    type('1500');
+    fireEvent.press(screen.getByTestId('withdraw-send'));
+    await settle();
+    expect(barText()).toBe(msg);
+    expect(pointsText()).toBe('1500');
+    expect(server.sent).toHaveLength(3);
+  });
+
+  it('a refused refresh shows nothing; a failed one its description and the values stay', async () => {
+    const server = scriptServer();
+    server.answer(LIMITS, { success: false, msg: 'no limits' });
+    server.answer(WALLET, { ...walletAnswer.wallet('5'), min_withdrawal: 500 });
+    await walletApp('WithdrawFund', { walletBalanceValue: '77', minWithdrawal: '400' });
+    await settle();
+    expect(barText()).toBe('min_withdrawal: expected text, got integer');
+    expect(appValues.get('walletBalanceValue')).toBe('77');
+    expect(appValues.get('minWithdrawal')).toBe('400');
+  });
+});

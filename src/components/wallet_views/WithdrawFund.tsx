@@ -1,0 +1,118 @@
+// Asks the operator to pay points out of the wallet; the server alone decides whether it
+// may, and says why not. The limits and the balance are refreshed when the screen shows.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
+import { decodeWalletModal } from '../model/Wallet_Modal';
+import { callApi, msgText } from '../rest/answer';
+import { RestApi } from '../rest/rest_api';
+import { appValues } from '../utility/appValues';
+import { showErrorBar, showSuccessBar } from '../utility/functions';
+import { digitsOnly, Logo, MainButton } from '../utility/MyWidgets';
+import { MyColors } from '../utility/MyColors';
+import { nav } from '../utility/navigation';
+import { useSize } from '../utility/Size';
+import { useStillShown } from '../utility/screenContext';
+import { tr, useTr } from '../utility/tr';
+import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
+import { withdrawCheck } from './walletRules';
+
+/** Refreshes the balance; a refusal shows nothing, a failure its description. */
+export async function getWalletData(stillShown: () => boolean = () => true): Promise<void> {
+  const outcome = await callApi(() => RestApi.wallet(), decodeWalletModal);
+  if (outcome.kind === 'ok') appValues.set('walletBalanceValue', outcome.value.wallet_balance);
+  else if (outcome.kind === 'failed' && stillShown()) showErrorBar(outcome.message);
+}
+
+/** Refreshes the four limits as the home screen stores them. */
+export async function getAdminLimitsData(stillShown: () => boolean = () => true): Promise<void> {
+  const outcome = await callApi(() => RestApi.adminSidLimit(), decodeAdminLimits);
+  if (outcome.kind === 'ok') {
+    appValues.set('minBidAmount', outcome.value.min_bid_amount);
+    appValues.set('maxBidAmount', outcome.value.max_bid_amount);
+    appValues.set('minDeposit', outcome.value.min_deposite);
+    appValues.set('minWithdrawal', outcome.value.min_withdrawal);
+  } else if (outcome.kind === 'failed' && stillShown()) showErrorBar(outcome.message);
+}
+
+/** Checks the points and sends the request (no overlay); resolves once the answer is handled. */
+export async function postWithdrawFund(
+  points: string,
+  clearPoints: () => void,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
+  const check = withdrawCheck(points, appValues.get('minWithdrawal'), tr);
+  if (check.kind !== 'pass') {
+    showErrorBar(check.message);
+    return;
+  }
+  const outcome = await callApi(
+    () => RestApi.withdrawFunds(points),
+    (json) => msgText(json.msg),
+  );
+  if (!stillShown()) return;
+  if (outcome.kind !== 'ok') {
+    showErrorBar(outcome.message);
+    return;
+  }
+  clearPoints();
+  getWalletData(stillShown).catch(() => undefined);
+  showSuccessBar(outcome.value);
+}
+
+export function WithdrawFund() {
+  const t = useTr();
+  const { width } = useSize();
+  const stillShown = useStillShown();
+  const [points, setPoints] = useState('');
+
+  useEffect(() => {
+    getAdminLimitsData(stillShown).catch(() => undefined);
+    getWalletData(stillShown).catch(() => undefined);
+  }, [stillShown]);
+
+  return (
+    <View style={walletStyles.screen} testID="withdraw-screen">
+      <WalletHeader title={t('withdrawFund')} onBack={() => nav.back()} testID="withdraw">
+        <BalanceBadge testID="withdraw-balance" />
+      </WalletHeader>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Logo size={Math.min(200, width / 2)} />
+        <View style={styles.frame}>
+          <TextInput
+            style={styles.input}
+            placeholder={t('withdrawPointHintText')}
+            placeholderTextColor={MyColors.grey}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={5}
+            value={points}
+            onChangeText={(text) => setPoints(digitsOnly(text, 5))}
+            accessibilityLabel={t('withdrawPointHintText')}
+            testID="withdraw-points"
+          />
+        </View>
+        <MainButton
+          title={t('sendRequest')}
+          onPress={() => postWithdrawFund(points, () => setPoints(''), stillShown)}
+          testID="withdraw-send"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  frame: {
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+    height: 58,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    marginVertical: 24,
+  },
+  input: { color: MyColors.whites, fontSize: 20, height: '100%' },
+});
