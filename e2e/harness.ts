@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createStandIn, type StandIn } from '../server/app';
+import { ConsoleWatch } from './consoleWatch';
 
 export const PHONE = { width: 412, height: 915 };
 export const WEB_DIR = resolve(__dirname, '../dist/web');
@@ -30,19 +31,24 @@ export type World = {
   standIn: StandIn;
   url: string;
   browser: Browser;
+  /** Every page's console; close() fails on a secret in it (or, in a release build, any line). */
+  console?: ConsoleWatch;
   close(): Promise<void>;
 };
 
 /** A fresh stand-in serving the exported web app, and a browser. */
-export async function startWorld(options: { now?: () => Date } = {}): Promise<World> {
-  if (!existsSync(resolve(WEB_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${WEB_DIR}: run npm run build:web first`);
+export async function startWorld(
+  options: { now?: () => Date; webDir?: string; build?: 'release' | 'development' } = {},
+): Promise<World> {
+  const webDir = options.webDir ?? WEB_DIR;
+  if (!existsSync(resolve(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run npm run build:web first`);
   }
   // Found before anything starts, so a missing browser fails at once.
   const executablePath = chromiumPath();
   const standIn = await createStandIn({
     dbPath: ':memory:',
-    webDir: WEB_DIR,
+    webDir,
     now: options.now,
     // The tests read what the app sent.
     record: true,
@@ -67,13 +73,17 @@ export async function startWorld(options: { now?: () => Date } = {}): Promise<Wo
     await standIn.close().catch(() => undefined);
     throw error;
   }
+  const watch = new ConsoleWatch();
   return {
     standIn,
     url,
     browser,
+    console: watch,
     async close() {
       await browser.close();
+      const problems = watch.problems(standIn, options.build ?? 'release');
       await standIn.close();
+      if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   };
 }
@@ -89,6 +99,7 @@ export async function openPhone(
     hasTouch: true,
   });
   const page = await context.newPage();
+  world.console?.attach(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(world.url);

@@ -34,7 +34,15 @@ async function withStore<T>(
 ): Promise<T> {
   const db = await openDb();
   try {
-    return await request(work(db.transaction(name, mode).objectStore(name)));
+    const tx = db.transaction(name, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    });
+    // A change counts only once committed: a page closed right after a logout must not
+    // find the session record again on the next start.
+    const [result] = await Promise.all([request(work(tx.objectStore(name))), done]);
+    return result;
   } finally {
     db.close();
   }

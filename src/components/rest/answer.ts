@@ -27,7 +27,12 @@ export function describeFailure(error: unknown): string {
     return `No connection to the server (${error.message})`;
   }
   if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  try {
+    return String(error);
+  } catch {
+    // A thrown value that cannot even be written as text (a broken toString).
+    return 'Unknown error';
+  }
 }
 
 type Options = {

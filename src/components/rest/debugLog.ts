@@ -39,9 +39,10 @@ export function answerLine(body: string): string {
   try {
     shown = JSON.stringify(withoutSecrets(JSON.parse(body)));
   } catch {
-    // Not JSON: still blank out anything that looks like a secret field.
+    // Not JSON: still blank out anything that looks like a secret field, including a
+    // value cut off by the end of the body (an answer dropped mid-way).
     shown = body.replace(
-      /"(password|new_pass|unique_jwt_token|app_key)"\s*:\s*"(?:[^"\\]|\\.)*"/g,
+      /"(password|new_pass|unique_jwt_token|app_key)"\s*:\s*"(?:[^"\\]|\\[\s\S])*(?:\\?"|\\?$)/g,
       '"$1":"…"',
     );
   }

@@ -20,6 +20,7 @@ import {
 
 import { installBackKey } from '../../platform/browserBack';
 import { isRegistered, screenComponent } from '../screens';
+import { DialogErrorNotice, ErrorBoundary, ScreenErrorNotice } from './ErrorBoundary';
 import { MessageBarView } from './MessageBarView';
 import { MyColors } from './MyColors';
 import { nav, type DialogEntry, type ScreenEntry } from './navigation';
@@ -70,10 +71,17 @@ const ScreenHost = memo(function ScreenHost({ entry }: { entry: ScreenEntry }) {
   const params = (entry.params ?? {}) as object;
   return (
     <EntryIdContext.Provider value={entry.id}>
-      {createElement(Screen, params)}
+      <ErrorBoundary fallback={() => <ScreenErrorNotice />}>
+        {createElement(Screen, params)}
+      </ErrorBoundary>
     </EntryIdContext.Provider>
   );
 });
+
+/** Draws a dialog's content inside its own component, so the boundary above catches its errors. */
+function DialogBody({ render, close }: { render: DialogEntry['render']; close: () => void }) {
+  return <>{render(close)}</>;
+}
 
 function Dialog({
   entry,
@@ -105,7 +113,9 @@ function Dialog({
         testID="dialog-barrier"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {entry.render(close)}
+        <ErrorBoundary fallback={() => <DialogErrorNotice close={close} />}>
+          <DialogBody render={entry.render} close={close} />
+        </ErrorBoundary>
       </View>
     </Layer>
   );

@@ -1,0 +1,4 @@
+import { accountScreens } from '../test/corpusScreens';
+import { sweep } from '../test/corpusRunner';
+
+sweep(accountScreens);

@@ -1,0 +1,4 @@
+import { homeScreens } from '../test/corpusScreens';
+import { sweep } from '../test/corpusRunner';
+
+sweep(homeScreens);

@@ -1,0 +1,4 @@
+import { informationScreens } from '../test/corpusScreens';
+import { sweep } from '../test/corpusRunner';
+
+sweep(informationScreens);

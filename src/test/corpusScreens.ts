@@ -1,0 +1,209 @@
+// The screens the reliability tests drive: one entry per screen says how it is opened,
+// which operations it calls when first shown and on its main action, and how its
+// failure and success paths look. Adding a screen to the sweep is one entry here.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { gridBoards, type GridBoardName } from '../components/lobby_game_views/gridRules';
+import type { ScreenName, ScreenParams } from '../components/screenParams';
+import { appValues } from '../components/utility/appValues';
+import { nav } from '../components/utility/navigation';
+import type { OperationName } from './corpus';
+import { barKind, barText, topKinds } from './harness';
+
+export type FailurePath =
+  /** The error message bar with a text. */
+  | 'error'
+  /** Nothing shown (a debug log line only). */
+  | 'silent'
+  /** The error bar for a failed request; a refusal shows nothing. */
+  | 'errorUnlessRefused'
+  /** The error bar for a refusal; a failed request shows nothing. */
+  | 'errorIfRefused';
+
+export type MainAction = {
+  op: OperationName;
+  /** Everything before the tap that sends (filling fields, opening a confirmation). */
+  prepare: () => void;
+  /** The tap that sends the request; tapped again for the double-tap checks. */
+  send: () => void;
+  /** Whether the main request shows the loading overlay (the player cannot leave meanwhile). */
+  overlay: boolean;
+  /** What the player typed is still there. */
+  inputKept: () => boolean;
+  /** The answer is still handled after the player left (a bid's success dialog or message). */
+  handledAfterLeaving?: boolean;
+};
+
+export type CorpusScreen<K extends ScreenName = ScreenName> = {
+  screen: K;
+  params?: ScreenParams[K];
+  /** The screen it is pushed over (back must lead there). */
+  base?: ScreenName;
+  loggedIn: boolean;
+  /** What the app holds before the screen opens (app-wide values the home screen loaded). */
+  setup?: () => void;
+  /** Operations started when the screen is first shown, in any order. */
+  onShow: readonly OperationName[];
+  main?: MainAction;
+  /** How each operation's failure shows; 'error' when not given. */
+  failure?: Partial<Record<OperationName, FailurePath>>;
+  /** Whether an operation's success path was taken, after a good (or still valid) answer. */
+  succeeded: (op: OperationName) => boolean;
+  /** How the player leaves the screen with a request under way; the back key when not given. */
+  leave?: () => void;
+};
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const valueOf = (id: string) =>
+  screen.getByTestId(id, { includeHiddenElements: true }).props.value as string;
+
+/** Fills the fields and tells whether they still hold what was typed. */
+function fields(values: [id: string, text: string][]) {
+  return {
+    prepare: () => values.forEach(([id, text]) => type(id, text)),
+    inputKept: () => values.every(([id, text]) => valueOf(id) === text),
+  };
+}
+
+const top = () =>
+  topKinds()
+    .filter((k) => k !== 'dialog')
+    .at(-1);
+
+// The splash and language screens call no server operation, so they are not here.
+export const accountScreens: CorpusScreen[] = [
+  {
+    screen: 'LoginScreen',
+    loggedIn: false,
+    onShow: [],
+    main: {
+      op: 'login',
+      ...fields([
+        ['login-mobile', '9876543210'],
+        ['login-password', 'secret1'],
+      ]),
+      send: () => press('login-button'),
+      overlay: true,
+    },
+    succeeded: () => top() === 'HomeScreen' && nav.getState().stack.length === 1,
+  },
+  {
+    screen: 'SignUp',
+    loggedIn: false,
+    onShow: [],
+    main: {
+      op: 'register',
+      ...fields([
+        ['signup-username', 'Asha'],
+        ['signup-mobile', '9876543210'],
+        ['signup-password', 'secret1'],
+      ]),
+      send: () => press('signup-button'),
+      overlay: true,
+    },
+    succeeded: () => top() === 'LoginScreen',
+  },
+  {
+    screen: 'ForgotPassword',
+    loggedIn: false,
+    onShow: [],
+    main: {
+      op: 'forgotPassword',
+      ...fields([
+        ['forgot-mobile', '9876543210'],
+        ['forgot-password', 'newpass1'],
+        ['forgot-confirm', 'newpass1'],
+      ]),
+      send: () => press('forgot-button'),
+      overlay: false,
+    },
+    succeeded: () => top() === 'LoginScreen' && barKind() === 'success' && !!barText(),
+  },
+];
+
+export const homeScreens: CorpusScreen[] = [
+  {
+    screen: 'HomeScreen',
+    loggedIn: true,
+    onShow: ['homeResult', 'adminSidLimit', 'wallet', 'AdminUpiISD'],
+    failure: { homeResult: 'silent' },
+    // Each load's own app-wide values (their initial texts until a good answer).
+    succeeded: (op) => {
+      switch (op) {
+        case 'homeResult':
+          return appValues.get('bettingStatus') !== '0';
+        case 'adminSidLimit':
+          return appValues.get('minBidAmount') !== '';
+        case 'wallet':
+          return appValues.get('walletBalanceValue') !== '0';
+        default:
+          return appValues.get('upiPaymentId') !== '';
+      }
+    },
+    // A forced logout or the side menu's logout takes the player away.
+    leave: () => nav.clearAllAndShow('LoginScreen'),
+  },
+];
+
+export const informationScreens: CorpusScreen[] = [
+  {
+    screen: 'GameRates',
+    loggedIn: true,
+    onShow: ['gameRate'],
+    failure: { gameRate: 'errorUnlessRefused' },
+    // Back opens a new home screen (whose own loads would answer too): leave by a forced logout.
+    leave: () => nav.clearAllAndShow('LoginScreen'),
+    // The spinner gives way to the rates.
+    succeeded: () => screen.queryByTestId('gamerates-spinner') === null,
+  },
+  {
+    screen: 'ChartScreen',
+    loggedIn: true,
+    onShow: ['chartResults'],
+    leave: () => nav.clearAllAndShow('LoginScreen'),
+    succeeded: () => barKind() !== 'error',
+  },
+];
+
+export const bidScreens: CorpusScreen[] = [
+  ...(Object.keys(gridBoards) as GridBoardName[]).map(gridBoard),
+];
+
+/** Every screen of the sweep. */
+export const corpusScreens = [
+  ...accountScreens,
+  ...homeScreens,
+  ...informationScreens,
+  ...bidScreens,
+];
+
+/** A grid board: one amount on the first cell of its first tab, submitted and confirmed. */
+function gridBoard(name: GridBoardName): CorpusScreen {
+  const cell = `amount-${gridBoards[name].groups[0]![0]!}`;
+  return {
+    screen: name,
+    params: { gameName: 'KALYAN', gameId: 'm1', session: 'Open' },
+    loggedIn: true,
+    setup: () => {
+      appValues.set('minBidAmount', '10');
+      appValues.set('maxBidAmount', '10000');
+    },
+    onShow: ['wallet'],
+    main: {
+      op: 'homeSubmit',
+      prepare: () => {
+        type(cell, '10');
+        press('bid-submit');
+      },
+      send: () => press('confirm-submit'),
+      overlay: false,
+      inputKept: () => valueOf(cell) === '10',
+      handledAfterLeaving: true,
+    },
+    succeeded: (op) =>
+      op === 'wallet'
+        ? barKind() !== 'error'
+        : screen.queryByTestId('success-dialog', { includeHiddenElements: true }) !== null,
+  };
+}
