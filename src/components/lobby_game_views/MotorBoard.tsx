@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
-import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
 import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
 import {
@@ -16,9 +15,9 @@ import {
 } from './motorRules';
 import { BoxField } from './BoxField';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
-import { intOrZero, limitCheck } from './rowBoardRules';
+import { intOrZero } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
-import { useRowBoard } from './useRowBoard';
+import { passesAddBidChecks, useRowBoard } from './useRowBoard';
 
 type MotorRow = { pana: string; point: number; session: string };
 
@@ -40,7 +39,6 @@ const MOTOR = {
 function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   const rules = MOTOR[kind];
   const [motor, setMotor] = useState('');
-  const [points, setPoints] = useState('');
   const [errors, setErrors] = useState<{ motor: string | null; points: string | null }>({
     motor: null,
     points: null,
@@ -52,8 +50,8 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
     points: (row) => row.point,
     gameText: () => rules.gameText,
     withOverlay: { refusalText: 'No bid available' },
-    onAccepted: () => setPoints(''),
   });
+  const { pointsText: points, setPointsText: setPoints } = board;
 
   // The rows show the board's current session, whatever their bids keep.
   const session = board.session;
@@ -65,12 +63,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   const onAddBid = () => {
     const found = { motor: motorRule(motor), points: pointsFieldError(points) };
     setErrors(found);
-    if (found.motor || found.points) return;
-    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
-    if (limit) {
-      showErrorBar(limit);
-      return;
-    }
+    if (!passesAddBidChecks(found, points)) return;
     const expansion = expandMotor(motor, kind, rules.catalogue);
     if (expansion.ok) {
       const point = intOrZero(points);
@@ -84,16 +77,8 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
     <RowBoardFrame
       testID="motor-board"
       title={`${params.gameName}${rules.title}`}
-      walletText={board.appBarText}
-      bidDate={board.bidDate}
-      besideDate={
-        <SessionChoice
-          marketName={params.gameName}
-          startingSession={params.session}
-          session={board.session}
-          onChoose={board.setSession}
-        />
-      }
+      board={board}
+      besideDate={<SessionChoice params={params} board={board} />}
       fields={
         <View style={styles.fields}>
           <BoxField
@@ -115,10 +100,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
         </View>
       }
       addBidUnderFields={onAddBid}
-      rows={board.rows}
       columns={columns}
-      onDelete={board.deleteRow}
-      onSubmit={board.onSubmit}
     />
   );
 }

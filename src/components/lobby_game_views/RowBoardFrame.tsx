@@ -12,28 +12,27 @@ import {
   customAppBar,
   ThinLine,
 } from '../utility/MyWidgets';
+import type { RowBoard } from './useRowBoard';
 
 export type RowColumns = readonly [string, string, string];
 
 type Props<Row> = {
   title: string;
-  walletText: string;
-  bidDate: string;
+  /** The board's state: the wallet text, the bid date, the rows, deleting and Submit. */
+  board: Pick<RowBoard<Row>, 'appBarText' | 'bidDate' | 'rows' | 'deleteRow' | 'onSubmit'>;
   /** Beside the date box: the session box, the pairing-mode box, or nothing. */
   besideDate?: ReactNode;
   /** The board's own fields, between the boxes and the rows. */
   fields: ReactNode;
   /** Where Add Bid goes: under the fields, or beside the points field (the board draws it). */
   addBidUnderFields?: () => void;
-  rows: readonly Row[];
   columns: (row: Row) => RowColumns;
-  onDelete: (index: number) => void;
-  onSubmit: () => void;
   testID: string;
 };
 
 export function RowBoardFrame<Row>(props: Props<Row>) {
-  const { columns, onDelete, testID } = props;
+  const { columns, testID, board } = props;
+  const onDelete = board.deleteRow;
   // Stable while the rows' look is, so typing in the fields does not redraw every row.
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
@@ -58,10 +57,10 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
   );
   return (
     <View style={styles.screen} testID={props.testID}>
-      {customAppBar({ walletText: props.walletText, title: props.title })}
+      {customAppBar({ walletText: board.appBarText, title: props.title })}
       <ThinLine />
       <View style={styles.boxes}>
-        {buildDateTimeContainer({ text: props.bidDate })}
+        {buildDateTimeContainer({ text: board.bidDate })}
         {props.besideDate}
       </View>
       <View style={styles.fields}>{props.fields}</View>
@@ -78,13 +77,13 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
       </View>
       <FlatList
         style={styles.rows}
-        data={props.rows}
+        data={board.rows}
         keyExtractor={(_, index) => String(index)}
         initialNumToRender={12}
         testID={`${props.testID}-rows`}
         renderItem={renderItem}
       />
-      <View style={styles.submit}>{buildSubmitAndBidButton({ onPress: props.onSubmit })}</View>
+      <View style={styles.submit}>{buildSubmitAndBidButton({ onPress: board.onSubmit })}</View>
     </View>
   );
 }

@@ -5,8 +5,6 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
-import { appValues } from '../utility/appValues';
-import { showErrorBar } from '../utility/functions';
 import {
   buildBidButton,
   buildEnterPointContainer2,
@@ -14,7 +12,7 @@ import {
   pointsFieldError,
 } from '../utility/MyWidgets';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
-import { intOrZero, limitCheck } from './rowBoardRules';
+import { intOrZero } from './rowBoardRules';
 import {
   passesFocusOn,
   SANGAM_GAME_TEXT,
@@ -25,7 +23,7 @@ import {
   type SangamRow,
 } from './sangamRules';
 import { SuggestField, type SuggestFieldHandle } from './SuggestField';
-import { useRowBoard } from './useRowBoard';
+import { passesAddBidChecks, useRowBoard } from './useRowBoard';
 
 const LISTS = { digits: GameDigitList.singleDigitList, panas: GameDigitList.sangamList };
 
@@ -44,7 +42,6 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
   const [mode, setMode] = useState(false);
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
-  const [points, setPoints] = useState('');
   const [errors, setErrors] = useState<Errors>({ first: null, second: null, points: null });
   const secondRef = useRef<SuggestFieldHandle>(null);
   const pointsRef = useRef<TextInput>(null);
@@ -54,8 +51,8 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
     toBid: (row) => [row.open, row.close, intOrZero(row.point), 'Close', gameText],
     points: (row) => intOrZero(row.point),
     gameText: () => gameText,
-    onAccepted: () => setPoints(''),
   });
+  const { pointsText: points, setPointsText: setPoints } = board;
   const [firstSide, secondSide] = sangamFields(kind, mode);
 
   const onFirst = (text: string) => {
@@ -74,12 +71,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
       points: pointsFieldError(points),
     };
     setErrors(found);
-    if (found.first || found.second || found.points) return;
-    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
-    if (limit) {
-      showErrorBar(limit);
-      return;
-    }
+    if (!passesAddBidChecks(found, points)) return;
     const row = sangamRow(kind, first, second, points);
     if (row) board.addRows([row]);
     setFirst('');
@@ -91,8 +83,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
     <RowBoardFrame
       testID="sangam-board"
       title={`${params.gameName}${TITLE[kind]}`}
-      walletText={board.appBarText}
-      bidDate={board.bidDate}
+      board={board}
       besideDate={
         kind === 'Half'
           ? buildLobbyTimeContainerBox2({
@@ -134,10 +125,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
           </View>
         </View>
       }
-      rows={board.rows}
       columns={columns}
-      onDelete={board.deleteRow}
-      onSubmit={board.onSubmit}
     />
   );
 }

@@ -1,25 +1,22 @@
 // The session box of the boards that have one, opening the session dialog.
+import type { BoardParams } from '../screenParams';
 import { buildGameTypeCustomDialog, buildLobbyTimeContainerBox } from '../utility/MyWidgets';
 
 export function SessionChoice({
-  marketName,
-  startingSession,
-  session,
-  onChoose,
+  params,
+  board,
 }: {
-  marketName: string;
-  startingSession: string;
-  session: string;
-  onChoose: (session: string) => void;
+  params: BoardParams;
+  board: { session: string; setSession: (session: string) => void };
 }) {
   return buildLobbyTimeContainerBox({
-    text: session,
+    text: board.session,
     onPress: () =>
       buildGameTypeCustomDialog({
-        marketName,
-        startingSession,
-        onOpen: () => onChoose('Open'),
-        onClose: () => onChoose('Close'),
+        marketName: params.gameName,
+        startingSession: params.session,
+        onOpen: () => board.setSession('Open'),
+        onClose: () => board.setSession('Close'),
       }),
   });
 }

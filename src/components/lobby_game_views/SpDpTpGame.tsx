@@ -5,13 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GameDigitList, panasOf } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
-import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
 import { BoxField } from './BoxField';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
-import { limitCheck } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
 import {
   addSpDpTp,
@@ -22,7 +20,7 @@ import {
   type PanaType,
   type SpDpTpRow,
 } from './spDpTpRules';
-import { useRowBoard } from './useRowBoard';
+import { passesAddBidChecks, useRowBoard } from './useRowBoard';
 
 const MAPS: PanaMaps = {
   SP: (key) => panasOf(GameDigitList.singlePanaMap, key),
@@ -38,7 +36,6 @@ const columns = (row: SpDpTpRow): RowColumns => [row.pana, String(row.point), ro
 export function SpDpTpGame(params: BoardParams) {
   const [selected, setSelected] = useState<PanaType>('');
   const [digit, setDigit] = useState('');
-  const [points, setPoints] = useState('');
   const [errors, setErrors] = useState<{ digit: string | null; points: string | null }>({
     digit: null,
     points: null,
@@ -49,18 +46,13 @@ export function SpDpTpGame(params: BoardParams) {
     toBid: (row) => [Number(row.pana), row.point, row.session, row.type],
     points: (row) => row.point,
     gameText: () => spDpTpGameText(selected),
-    onAccepted: () => setPoints(''),
   });
+  const { pointsText: points, setPointsText: setPoints } = board;
 
   const onAddBid = () => {
     const found = { digit: digitRule(digit), points: pointsFieldError(points) };
     setErrors(found);
-    if (found.digit || found.points) return;
-    const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
-    if (limit) {
-      showErrorBar(limit);
-      return;
-    }
+    if (!passesAddBidChecks(found, points)) return;
     const result = addSpDpTp(
       board.rows,
       { digit, points, selected, session: board.session },
@@ -77,16 +69,8 @@ export function SpDpTpGame(params: BoardParams) {
     <RowBoardFrame
       testID="spdptp-board"
       title={`${params.gameName} - SP DP TP Board`}
-      walletText={board.appBarText}
-      bidDate={board.bidDate}
-      besideDate={
-        <SessionChoice
-          marketName={params.gameName}
-          startingSession={params.session}
-          session={board.session}
-          onChoose={board.setSession}
-        />
-      }
+      board={board}
+      besideDate={<SessionChoice params={params} board={board} />}
       fields={
         <View>
           <View style={styles.boxes}>
@@ -130,10 +114,7 @@ export function SpDpTpGame(params: BoardParams) {
         </View>
       }
       addBidUnderFields={onAddBid}
-      rows={board.rows}
       columns={columns}
-      onDelete={board.deleteRow}
-      onSubmit={board.onSubmit}
     />
   );
 }

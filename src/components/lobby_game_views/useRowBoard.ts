@@ -4,6 +4,7 @@
 import { useCallback, useState } from 'react';
 
 import type { BoardParams } from '../screenParams';
+import { appValues } from '../utility/appValues';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -16,7 +17,7 @@ import {
   type CommonBid,
   type SangamBid,
 } from './bidSubmit';
-import { withoutIndex } from './rowBoardRules';
+import { limitCheck, withoutIndex } from './rowBoardRules';
 import { useBoardWallet, walletRaw } from './useBoardWallet';
 
 type Variant<Row> =
@@ -34,15 +35,31 @@ export type RowBoardConfig<Row> = Variant<Row> & {
    * and a refusal shows this text instead of the server's message.
    */
   withOverlay?: { refusalText: string };
-  /** What an accepted submission empties besides the rows (the points field). */
-  onAccepted: () => void;
 };
+
+/**
+ * Add Bid's checks once the board has shown its fields' errors: none may stand, and the
+ * points must keep to the bid limits (a message bar says which). True when the bid may be added.
+ */
+export function passesAddBidChecks(found: Record<string, string | null>, points: string): boolean {
+  if (Object.values(found).some((error) => error)) return false;
+  const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
+  if (limit) {
+    showErrorBar(limit);
+    return false;
+  }
+  return true;
+}
+
+export type RowBoard<Row> = ReturnType<typeof useRowBoard<Row>>;
 
 export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   const { params } = config;
   const [session, setSession] = useState(params.session);
   const [bidDate] = useState(() => bidDateText(new Date(), 'yyy-MMM-dd'));
   const [rows, setRows] = useState<readonly Row[]>([]);
+  // The points field's text: every row board has one, and an accepted submission empties it.
+  const [pointsText, setPointsText] = useState('');
   const { wallet, appBarText, getWalletData } = useBoardWallet();
   const { submit } = useBidSubmission();
   const stillShown = useStillShown();
@@ -94,7 +111,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       return;
     }
     showSuccessDialog();
-    config.onAccepted();
+    setPointsText('');
     getWalletData().catch(() => undefined);
   };
 
@@ -137,5 +154,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
     wallet,
     appBarText,
     onSubmit,
+    pointsText,
+    setPointsText,
   };
 }
