@@ -1,32 +1,11 @@
 // Row board screen tests: a logged-in app opened on a board, with the bid limits loaded,
 // over the scripted server.
-import { render } from '@testing-library/react-native';
-import { createElement } from 'react';
-
 import type { BoardParams, ScreenName } from '../components/screenParams';
-import { appValues } from '../components/utility/appValues';
-import { nav } from '../components/utility/navigation';
-import { NavRoot } from '../components/utility/NavRoot';
-import { prefClean, setUser } from '../components/utility/session';
-import { aUser } from './fixtures';
+import { openLoggedIn, walletAnswer } from './bidFixtures';
 import { scriptServer } from './harness';
 
 export const WALLET = '/api-user-wallet-balance';
 export const SUBMIT = '/api-submit-bid';
-
-/** A wallet answer with every key of its record. */
-export const walletAnswer = (balance: string) => ({
-  success: true,
-  msg: 'ok',
-  wallet_balance: balance,
-  transfer_point_status: '0',
-  min_withdrawal: '500',
-  max_withdrawal: '50000',
-  min_transfer: '0',
-  max_transfer: '0',
-  withdraw_open_time: '10:00 AM',
-  withdraw_close_time: '06:00 PM',
-});
 
 type RowBoard = 'SpMotor' | 'DpMotor' | 'SpDpTpGame' | 'HalfSangamDigit' | 'FullSangamDigit';
 
@@ -38,15 +17,12 @@ export async function openRowBoard(
 ) {
   const server = scriptServer();
   server.answer(WALLET, walletAnswer(balance));
-  nav.reset();
-  appValues.reset();
-  appValues.set('minBidAmount', '10');
-  appValues.set('maxBidAmount', '10000');
-  await prefClean();
-  await setUser(aUser);
-  nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
-  nav.clearAllAndShow(kind, { gameName: 'KALYAN', gameId: 'm1', session: 'Open', ...params });
-  const view = render(createElement(NavRoot));
+  const view = await openLoggedIn(kind, {
+    gameName: 'KALYAN',
+    gameId: 'm1',
+    session: 'Open',
+    ...params,
+  });
   return { server, view };
 }
 

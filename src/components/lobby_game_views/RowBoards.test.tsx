@@ -1,13 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { walletAnswer } from '../../test/bidFixtures';
 import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
-import {
-  lastNewResult,
-  openRowBoard,
-  SUBMIT,
-  WALLET,
-  walletAnswer,
-} from '../../test/rowBoardFixtures';
+import { lastNewResult, openRowBoard, SUBMIT, WALLET } from '../../test/rowBoardFixtures';
 import { bidDateText } from './bidSubmit';
 
 withFakeClock();
