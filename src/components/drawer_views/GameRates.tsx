@@ -1,6 +1,6 @@
 // The payout rate of each game kind, as the operator publishes it.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeGameRates, type GameRateModal } from '../model/GameRateModal';
 import { RestApi } from '../rest/rest_api';
@@ -10,7 +10,7 @@ import { nav } from '../utility/navigation';
 import { usePlatformBack, useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { callApiMissingFlagTrue } from './missingFlagTrue';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar, ScreenSpinner } from './ScreenBar';
 
 /** The nine rows in their order: name key and the `_val_2` rate shown. */
 export const GAME_RATE_ROWS: readonly [string, keyof GameRateModal][] = [
@@ -65,11 +65,7 @@ export function GameRates() {
   }, [stillShown]);
 
   if (failed) {
-    return (
-      <View style={styles.spinner} testID="gamerates-spinner">
-        <ActivityIndicator size="large" color={MyColors.whites} />
-      </View>
-    );
+    return <ScreenSpinner testID="gamerates-spinner" />;
   }
   return (
     <View style={styles.screen} testID="gamerates-screen">
@@ -85,7 +81,6 @@ export function GameRates() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
   row: {
     flexDirection: 'row',

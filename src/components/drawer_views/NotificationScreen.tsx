@@ -1,14 +1,6 @@
 // The operator's notifications; the notices are asked for only to report their absence.
 import { useEffect, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { decodeNotices, decodeNotifications, type Notifications } from '../model/Notifications';
 import { callApi } from '../rest/answer';
@@ -19,7 +11,7 @@ import { nav } from '../utility/navigation';
 import { useStillShown } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { initialLoad, nextLoad } from './notificationLoad';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar, ScreenSpinner } from './ScreenBar';
 
 const bell = require('../../../assets/notification_icon.png') as ImageSourcePropType;
 
@@ -82,11 +74,7 @@ export function NotificationScreen() {
   }, [stillShown]);
 
   if (!load.loaded) {
-    return (
-      <View style={styles.spinner} testID="notification-spinner">
-        <ActivityIndicator size="large" color={MyColors.whites} />
-      </View>
-    );
+    return <ScreenSpinner testID="notification-spinner" />;
   }
   return (
     <View style={styles.screen} testID="notification-screen">
@@ -103,7 +91,6 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
   entry: {
     flexDirection: 'row',

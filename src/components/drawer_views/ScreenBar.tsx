@@ -1,7 +1,7 @@
 // The header of the history and information screens: a back arrow, the title, and
-// an optional control at the right.
+// an optional control at the right; and the spinner such a screen shows instead of its list.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
 
@@ -37,7 +37,17 @@ export function ScreenBar({
   );
 }
 
+/** The whole screen: a large spinner in the middle. */
+export function ScreenSpinner({ testID }: { testID: string }) {
+  return (
+    <View style={styles.spinner} testID={testID}>
+      <ActivityIndicator size="large" color={MyColors.whites} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
