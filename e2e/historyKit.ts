@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { createStandIn } from '../server/app';
+import { MONTH_ABBREVIATIONS } from '../server/rules';
 import { byId, WEB_DIR, type World } from './harness';
 
 /** Noon of today: the seeded markets then lie around it, and the history's day is today. */
@@ -111,21 +112,7 @@ export async function noBar(page: Page): Promise<void> {
 
 /** Today as the boards write a bid date ("2025-Mar-07"). */
 export function bidDate(d = new Date()): string {
-  const month = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
-  return `${d.getFullYear()}-${month[d.getMonth()]}-${String(d.getDate()).padStart(2, '0')}`;
+  return `${d.getFullYear()}-${MONTH_ABBREVIATIONS[d.getMonth()]}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** Opens a side menu row from the home screen. */

@@ -226,7 +226,8 @@ function inferBoard(gameText: string, integerDigits: boolean): GameName | null {
   return isBidKind(gameText) ? gameText : null;
 }
 
-const MONTH_ABBREVIATIONS = [
+/** The months as a bid date writes them (the e2e kit writes today's date with it). */
+export const MONTH_ABBREVIATIONS: readonly string[] = [
   'Jan',
   'Feb',
   'Mar',
