@@ -88,7 +88,7 @@ async function open(entry: CorpusScreen, answers: Partial<Record<OperationName, 
 /** Drives the main action; its answer must be scripted first. */
 async function runMain(entry: CorpusScreen) {
   const main = entry.main!;
-  act(() => main.prepare());
+  await main.prepare();
   act(() => main.send());
   await settle();
 }
@@ -116,8 +116,8 @@ function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer)
 }
 
 /** Still usable: the main action goes through with a good answer, or back leaves the screen. */
-async function expectUsable(entry: CorpusScreen) {
-  if (entry.main) {
+async function expectUsable(entry: CorpusScreen, failed: readonly OperationName[]) {
+  if (entry.main && !failed.some((op) => entry.main!.needs?.includes(op))) {
     server.good(entry.main.op);
     await runMain(entry);
     expect(entry.succeeded(entry.main.op)).toBe(true);
@@ -182,8 +182,10 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
         return;
       }
       expectFailurePath(entry, op, c);
-      if (onMain) expect(entry.main!.inputKept()).toBe(true);
-      await expectUsable(entry);
+      if (onMain && !(c.refusal && entry.main!.refusalEmpties)) {
+        expect(entry.main!.inputKept()).toBe(true);
+      }
+      await expectUsable(entry, [op]);
     });
   });
 
@@ -193,14 +195,14 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
     it('the server down from the start: failure paths only, then it works once the server is back', async () => {
       const down = { error: new TypeError('Network request failed') };
       await open(entry, Object.fromEntries(entry.onShow.map((op) => [op, down])));
-      if (entry.main) {
+      if (entry.main && !entry.onShow.some((op) => entry.main!.needs?.includes(op))) {
         server.answer(entry.main.op, down);
         await runMain(entry);
         expect(entry.main.inputKept()).toBe(true);
       }
       expectIntact();
       expect(top()).toBe(entry.screen);
-      await expectUsable(entry);
+      await expectUsable(entry, entry.onShow);
     });
 
     it.each(opsOf(entry).map((op) => [op]))(
@@ -258,7 +260,7 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
     it.each([[2], [3]])('%i taps on the main button send one request', async (taps) => {
       await open(entry);
       const release = server.hold(main.op);
-      act(() => main.prepare());
+      await main.prepare();
       for (let i = 0; i < taps; i++) {
         try {
           act(() => main.send());

@@ -8,7 +8,7 @@ import type { ScreenName, ScreenParams } from '../components/screenParams';
 import { appValues } from '../components/utility/appValues';
 import { nav } from '../components/utility/navigation';
 import type { OperationName } from './corpus';
-import { barKind, barText, topKinds } from './harness';
+import { barKind, barText, settle, topKinds } from './harness';
 
 export type FailurePath =
   /** The error message bar with a text. */
@@ -23,13 +23,17 @@ export type FailurePath =
 export type MainAction = {
   op: OperationName;
   /** Everything before the tap that sends (filling fields, opening a confirmation). */
-  prepare: () => void;
+  prepare: () => void | Promise<void>;
   /** The tap that sends the request; tapped again for the double-tap checks. */
   send: () => void;
   /** Whether the main request shows the loading overlay (the player cannot leave meanwhile). */
   overlay: boolean;
   /** What the player typed is still there. */
   inputKept: () => boolean;
+  /** Loads the action cannot go without (after their failure, back is what still works). */
+  needs?: readonly OperationName[];
+  /** A refusal empties what was entered (a row board's rows): only failed requests keep it. */
+  refusalEmpties?: boolean;
   /** The answer is still handled after the player left (a bid's success dialog or message). */
   handledAfterLeaving?: boolean;
 };
@@ -65,6 +69,12 @@ function fields(values: [id: string, text: string][]) {
     inputKept: () => values.every(([id, text]) => valueOf(id) === text),
   };
 }
+
+const boardParams = { gameName: 'KALYAN', gameId: 'm1', session: 'Open' } as const;
+const bidLimits = () => {
+  appValues.set('minBidAmount', '10');
+  appValues.set('maxBidAmount', '10000');
+};
 
 const top = () =>
   topKinds()
@@ -168,6 +178,7 @@ export const informationScreens: CorpusScreen[] = [
 
 export const bidScreens: CorpusScreen[] = [
   ...(Object.keys(gridBoards) as GridBoardName[]).map(gridBoard),
+  ...rowBoards(),
 ];
 
 /** Every screen of the sweep. */
@@ -206,4 +217,90 @@ function gridBoard(name: GridBoardName): CorpusScreen {
         ? barKind() !== 'error'
         : screen.queryByTestId('success-dialog', { includeHiddenElements: true }) !== null,
   };
+}
+
+/** The rows a row board shows (its list stays mounted under a dialog). */
+const rowCount = (board: string) =>
+  screen.queryAllByTestId(new RegExp(`^${board}-row-\\d+$`), { includeHiddenElements: true })
+    .length;
+
+/** Ticks a box of the SP DP TP board unless it is ticked already (a second tap unticks it). */
+function tick(id: string) {
+  const box = screen.getByTestId(id);
+  if ((box.props.accessibilityState as { checked?: boolean } | undefined)?.checked !== true) {
+    fireEvent.press(box);
+  }
+}
+
+/**
+ * A row board: one bid added and submitted through the confirmation. Add Bid empties the fields,
+ * so what the player entered is the rows; a refusal empties them by design.
+ */
+function rowBoards(): CorpusScreen[] {
+  const boards: [name: ScreenName, board: string, add: () => void, overlay: boolean][] = [
+    [
+      'SpMotor',
+      'motor-board',
+      () => (type('motor-field', '1234'), type('motor-points', '10')),
+      true,
+    ],
+    [
+      'DpMotor',
+      'motor-board',
+      () => (type('motor-field', '1234'), type('motor-points', '10')),
+      true,
+    ],
+    [
+      'SpDpTpGame',
+      'spdptp-board',
+      () => (tick('spdptp-type-SP'), type('spdptp-digit', '0'), type('spdptp-points', '10')),
+      false,
+    ],
+    [
+      'HalfSangamDigit',
+      'sangam-board',
+      () => (type('sangam-first', '5'), type('sangam-second', '123'), type('sangam-points', '10')),
+      false,
+    ],
+    [
+      'FullSangamDigit',
+      'sangam-board',
+      () => (
+        type('sangam-first', '123'),
+        type('sangam-second', '456'),
+        type('sangam-points', '50')
+      ),
+      false,
+    ],
+  ];
+  return boards.map(([name, board, add, overlay]) => ({
+    screen: name,
+    params: boardParams,
+    loggedIn: true,
+    setup: bidLimits,
+    onShow: ['wallet'],
+    main: {
+      op: 'homeSubmit',
+      prepare: async () => {
+        add();
+        await settle();
+        press('bid-add');
+        await settle();
+        press('bid-submit');
+        await settle();
+      },
+      send: () => press('confirm-submit'),
+      overlay,
+      inputKept: () => rowCount(board) > 0,
+      refusalEmpties: true,
+      handledAfterLeaving: !overlay,
+      // The SP DP TP board adds a bid only within the balance it loaded.
+      needs: name === 'SpDpTpGame' ? ['wallet'] : [],
+    },
+    succeeded: (op) =>
+      op === 'wallet'
+        ? barKind() !== 'error'
+        : screen.queryByTestId('success-dialog', { includeHiddenElements: true }) !== null &&
+          rowCount(board) === 0,
+  }));
 }
