@@ -100,12 +100,19 @@ function expectIntact() {
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 }
 
+const sorryShown = () =>
+  screen.queryByTestId('sorry-dialog', { includeHiddenElements: true }) !== null;
+
 function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer) {
   const path = entry.failure?.[op] ?? 'error';
   const bar =
     path === 'error' ||
     (path === 'errorUnlessRefused' && !c.refusal) ||
-    (path === 'errorIfRefused' && !!c.refusal);
+    (path === 'errorIfRefused' && !!c.refusal) ||
+    (path === 'errorOrSorry' && !c.refusal);
+  const sorry = (path === 'errorOrSorry' || path === 'sorryIfRefused') && !!c.refusal;
+  expect(sorryShown()).toBe(sorry);
+  if (path === 'spinner') expect(screen.getByTestId(entry.spinner!)).toBeTruthy();
   if (bar) {
     expect(barKind()).toBe('error');
     expect(barText()).toBeTruthy();
@@ -122,8 +129,9 @@ async function expectUsable(entry: CorpusScreen, failed: readonly OperationName[
     await runMain(entry);
     expect(entry.succeeded(entry.main.op)).toBe(true);
   } else {
-    // Back leaves the screen (for the base beneath, or the screen's own way home).
-    act(() => void nav.platformBack());
+    // Back leaves the screen (for the base beneath, or the screen's own way home); a dialog
+    // over it closes first.
+    for (let i = 0; i < 3 && top() === entry.screen; i++) act(() => void nav.platformBack());
     expect(top()).not.toBe(entry.screen);
   }
   expectIntact();
@@ -205,60 +213,65 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
       await expectUsable(entry, entry.onShow);
     });
 
-    it.each(opsOf(entry).map((op) => [op]))(
-      'an answer to %s that arrives after the screen was left changes nothing',
-      async (op) => {
-        const onMain = !entry.onShow.includes(op);
-        let release: (a: ApiAnswer) => Promise<void>;
-        if (onMain) {
-          await open(entry);
-          release = server.hold(op);
-          await runMain(entry);
-        } else {
-          await freshApp(baseOf(entry));
-          if (entry.loggedIn) await setUser(aUser);
-          entry.setup?.();
-          release = server.hold(op);
-          for (const other of entry.onShow) if (other !== op) server.good(other);
-          act(() => openPush(entry.screen, entry.params));
-          await settle();
-        }
-        if (onMain && entry.main!.overlay) {
-          // Behind the overlay the screen cannot be left: back is refused until the answer.
-          act(() => void nav.platformBack());
-          expect(top()).toBe(entry.screen);
-          expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    const ops = opsOf(entry).map((op) => [op]);
+    if (ops.length > 0) {
+      it.each(ops)(
+        'an answer to %s that arrives after the screen was left changes nothing',
+        async (op) => {
+          const onMain = !entry.onShow.includes(op);
+          let release: (a: ApiAnswer) => Promise<void>;
+          if (onMain) {
+            await open(entry);
+            release = server.hold(op);
+            await runMain(entry);
+          } else {
+            await freshApp(baseOf(entry));
+            if (entry.loggedIn) await setUser(aUser);
+            entry.setup?.();
+            release = server.hold(op);
+            for (const other of entry.onShow) if (other !== op) server.good(other);
+            act(() => openPush(entry.screen, entry.params));
+            await settle();
+          }
+          if (onMain && entry.main!.overlay) {
+            // Behind the overlay the screen cannot be left: back is refused until the answer.
+            act(() => void nav.platformBack());
+            expect(top()).toBe(entry.screen);
+            expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+            await release({ status: 200, body: JSON.stringify(operations[op].good) });
+            expectIntact();
+            expect(entry.succeeded(op)).toBe(true);
+            return;
+          }
+          // The back key as often as it takes (a confirmation dialog may close first).
+          for (let i = 0; i < 3 && top() === entry.screen; i++) {
+            act(() => (entry.leave ? entry.leave() : void nav.platformBack()));
+          }
+          act(() => nav.removeMessageBar());
+          const left = nav.getState().stack;
+          expect(top()).not.toBe(entry.screen);
           await release({ status: 200, body: JSON.stringify(operations[op].good) });
           expectIntact();
-          expect(entry.succeeded(op)).toBe(true);
-          return;
-        }
-        // The back key as often as it takes (a confirmation dialog may close first).
-        for (let i = 0; i < 3 && top() === entry.screen; i++) {
-          act(() => (entry.leave ? entry.leave() : void nav.platformBack()));
-        }
-        act(() => nav.removeMessageBar());
-        const left = nav.getState().stack;
-        expect(top()).not.toBe(entry.screen);
-        await release({ status: 200, body: JSON.stringify(operations[op].good) });
-        expectIntact();
-        if (onMain && entry.main!.handledAfterLeaving) {
-          // Still handled (its dialog or message) over where the player went; no screen changes.
-          expect(nav.getState().stack.filter((e) => e.type === 'screen')).toEqual(
-            left.filter((e) => e.type === 'screen'),
-          );
-          return;
-        }
-        expect(nav.getState().stack).toEqual(left);
-        expect(barText()).toBeNull();
-      },
-    );
+          if (onMain && entry.main!.handledAfterLeaving) {
+            // Still handled (its dialog or message) over where the player went; no screen changes.
+            expect(nav.getState().stack.filter((e) => e.type === 'screen')).toEqual(
+              left.filter((e) => e.type === 'screen'),
+            );
+            return;
+          }
+          expect(nav.getState().stack).toEqual(left);
+          expect(barText()).toBeNull();
+        },
+      );
+    }
 
     if (!entry.main) return;
     const main = entry.main;
 
     it.each([[2], [3]])('%i taps on the main button send one request', async (taps) => {
       await open(entry);
+      // A first-show load may go to the same path.
+      const before = server.sentTo(main.op);
       const release = server.hold(main.op);
       await main.prepare();
       for (let i = 0; i < taps; i++) {
@@ -269,14 +282,15 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
         }
       }
       await settle();
-      expect(server.sentTo(main.op)).toBe(1);
+      expect(server.sentTo(main.op) - before).toBe(1);
       await release({ status: 200, body: JSON.stringify(operations[main.op].good) });
       expect(entry.succeeded(main.op)).toBe(true);
-      expect(server.sentTo(main.op)).toBe(1);
+      expect(server.sentTo(main.op) - before).toBe(1);
     });
 
     it('an answer 15 s late: the overlay (if any) stays meanwhile, then the success path', async () => {
       await open(entry);
+      const before = server.sentTo(main.op);
       server.answer(main.op, {
         delayMs: 15_000,
         answer: { status: 200, body: JSON.stringify(operations[main.op].good) },
@@ -292,7 +306,7 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
       await settle(200);
       expectIntact();
       expect(entry.succeeded(main.op)).toBe(true);
-      expect(server.sentTo(main.op)).toBe(1);
+      expect(server.sentTo(main.op) - before).toBe(1);
     });
 
     it('the debug log never holds a password, the token or the client key', async () => {

@@ -18,7 +18,13 @@ export type FailurePath =
   /** The error bar for a failed request; a refusal shows nothing. */
   | 'errorUnlessRefused'
   /** The error bar for a refusal; a failed request shows nothing. */
-  | 'errorIfRefused';
+  | 'errorIfRefused'
+  /** The error bar for a failed request; a refusal shows the sorry dialog. */
+  | 'errorOrSorry'
+  /** The sorry dialog for a refusal; a failed request shows nothing. */
+  | 'sorryIfRefused'
+  /** Nothing shown: the screen's spinner stays (`spinner`). */
+  | 'spinner';
 
 export type MainAction = {
   op: OperationName;
@@ -53,6 +59,8 @@ export type CorpusScreen<K extends ScreenName = ScreenName> = {
   failure?: Partial<Record<OperationName, FailurePath>>;
   /** Whether an operation's success path was taken, after a good (or still valid) answer. */
   succeeded: (op: OperationName) => boolean;
+  /** The testID of the spinner a 'spinner' failure leaves. */
+  spinner?: string;
   /** How the player leaves the screen with a request under way; the back key when not given. */
   leave?: () => void;
 };
@@ -181,12 +189,154 @@ export const bidScreens: CorpusScreen[] = [
   ...rowBoards(),
 ];
 
+const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+const leaveForLogin = () => nav.clearAllAndShow('LoginScreen');
+
+export const walletScreens: CorpusScreen[] = [
+  // The funds menu calls nothing: opened with the server down, back still leads home.
+  { screen: 'Funds', loggedIn: true, onShow: [], succeeded: () => false },
+  {
+    screen: 'AddFund',
+    loggedIn: true,
+    setup: () => {
+      appValues.set('minDeposit', '100');
+      appValues.set('upiPaymentId', 'paytm@upi');
+    },
+    onShow: [],
+    main: {
+      op: 'manualAddMoney',
+      ...fields([['addfund-amount', '500']]),
+      send: () => press('addfund-paytm'),
+      overlay: false,
+    },
+    // The request is recorded, the amount cleared (the payment app is launched).
+    succeeded: () => barKind() === 'success' && valueOf('addfund-amount') === '',
+  },
+  {
+    screen: 'WithdrawFund',
+    loggedIn: true,
+    setup: () => appValues.set('minWithdrawal', '500'),
+    onShow: ['wallet', 'adminSidLimit'],
+    failure: { wallet: 'errorUnlessRefused', adminSidLimit: 'errorUnlessRefused' },
+    main: {
+      op: 'withdrawFunds',
+      ...fields([['withdraw-points', '600']]),
+      send: () => press('withdraw-send'),
+      overlay: false,
+    },
+    succeeded: (op) => {
+      switch (op) {
+        case 'wallet':
+          return appValues.get('walletBalanceValue') !== '0';
+        case 'adminSidLimit':
+          return appValues.get('minBidAmount') !== '';
+        default:
+          // Cleared on acceptance only (the balance refresh after it may show its own bar).
+          return valueOf('withdraw-points') === '';
+      }
+    },
+  },
+  {
+    screen: 'BankDetails',
+    loggedIn: true,
+    onShow: ['userBankDetails'],
+    failure: { userBankDetails: 'errorIfRefused', bankDetails: 'errorIfRefused' },
+    main: {
+      op: 'bankDetails',
+      ...fields([
+        ['bank-holder', 'Asha Rao'],
+        ['bank-name', 'State Bank'],
+        ['bank-ifsc', 'SBIN0001234'],
+        ['bank-account', '123456789'],
+        ['bank-confirm', '123456789'],
+      ]),
+      send: () => press('bank-button'),
+      overlay: false,
+    },
+    // Saved details take the player back; loaded ones show in the box.
+    succeeded: (op) => (op === 'bankDetails' ? top() !== 'BankDetails' : shown('bank-details-box')),
+  },
+  {
+    screen: 'FundRequestHistory',
+    loggedIn: true,
+    onShow: ['deposit'],
+    succeeded: () => shown('deposits-row-0') || barText() === 'No Data Found',
+  },
+  {
+    screen: 'WithdrawHistory',
+    loggedIn: true,
+    onShow: ['accountStatement'],
+    succeeded: () => shown('withdrawals-row-0') || barText() === 'No Data Found',
+  },
+  {
+    screen: 'PassBook',
+    loggedIn: true,
+    onShow: ['transactionHistory'],
+    failure: { transactionHistory: 'spinner' },
+    spinner: 'passbook-spinner',
+    // Back opens a new home screen: leave by a forced logout.
+    leave: leaveForLogin,
+    succeeded: () => !shown('passbook-spinner'),
+  },
+];
+
+/** Selects a filter tile unless it is selected already (a second tap clears it). */
+function select(id: string) {
+  const tile = screen.getByTestId(id);
+  if (tile.props['aria-checked'] !== true) fireEvent.press(tile);
+}
+
+export const historyScreens: CorpusScreen[] = [
+  // The history menu calls nothing: opened with the server down, back still leads home.
+  { screen: 'MyBids', loggedIn: true, onShow: [], succeeded: () => false },
+  {
+    screen: 'LobbyBids',
+    loggedIn: true,
+    onShow: ['chartResults', 'bidHistory'],
+    failure: { chartResults: 'errorUnlessRefused' },
+    main: {
+      op: 'bidHistory',
+      prepare: async () => {
+        press('lobbybids-filter');
+        await settle();
+        select('filter-session-Open');
+        await settle();
+      },
+      send: () => press('filter-submit'),
+      overlay: false,
+      // The sheet, opened again, still has the session selected.
+      inputKept: () => {
+        press('lobbybids-filter');
+        const kept = screen.getByTestId('filter-session-Open').props['aria-checked'] === true;
+        press('filter-cancel');
+        return kept;
+      },
+      // The sheet's Submit needs the market list.
+      needs: ['chartResults'],
+    },
+    succeeded: (op) =>
+      op === 'chartResults'
+        ? barKind() !== 'error'
+        : shown('bid-card-0') || barText() === 'No Bid History Found for Selected Games',
+  },
+  {
+    screen: 'NotificationScreen',
+    loggedIn: true,
+    onShow: ['notifications', 'notice'],
+    failure: { notifications: 'errorOrSorry', notice: 'sorryIfRefused' },
+    succeeded: (op) =>
+      op === 'notifications' ? !shown('notification-spinner') : !shown('sorry-dialog'),
+  },
+];
+
 /** Every screen of the sweep. */
 export const corpusScreens = [
   ...accountScreens,
   ...homeScreens,
   ...informationScreens,
   ...bidScreens,
+  ...walletScreens,
+  ...historyScreens,
 ];
 
 /** A grid board: one amount on the first cell of its first tab, submitted and confirmed. */
