@@ -103,8 +103,8 @@ function expectIntact() {
 const sorryShown = () =>
   screen.queryByTestId('sorry-dialog', { includeHiddenElements: true }) !== null;
 
-function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer) {
-  const path = entry.failure?.[op] ?? 'error';
+function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer, onMain: boolean) {
+  const path = (onMain ? entry.main?.failure : undefined) ?? entry.failure?.[op] ?? 'error';
   const bar =
     path === 'error' ||
     (path === 'errorUnlessRefused' && !c.refusal) ||
@@ -146,19 +146,23 @@ const faults = (op: OperationName): BadAnswer[] => [
   { name: 'connection dropped', status: 0, body: '', fails: true },
 ];
 
-const casesOf = (
-  corpusScreens: CorpusScreen[],
-): [string, CorpusScreen, OperationName, BadAnswer][] =>
-  corpusScreens.flatMap((entry) =>
-    opsOf(entry).flatMap((op) =>
-      faults(op).map((c): [string, CorpusScreen, OperationName, BadAnswer] => [
-        `${entry.screen} ${op}: ${c.name}`,
+type Case = [string, CorpusScreen, OperationName, BadAnswer, boolean];
+
+/** Each first-show load, then the main action (also when it repeats a first-show load). */
+const casesOf = (corpusScreens: CorpusScreen[]): Case[] =>
+  corpusScreens.flatMap((entry) => {
+    const runs: [OperationName, boolean][] = entry.onShow.map((op) => [op, false]);
+    if (entry.main) runs.push([entry.main.op, true]);
+    return runs.flatMap(([op, onMain]) =>
+      faults(op).map((c): Case => [
+        `${entry.screen} ${op}${onMain && entry.onShow.includes(op) ? ' (again)' : ''}: ${c.name}`,
         entry,
         op,
         c,
+        onMain,
       ]),
-    ),
-  );
+    );
+  });
 
 const scripted = (c: BadAnswer): Scripted =>
   c.name === 'connection dropped'
@@ -177,8 +181,7 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
   });
 
   describe('bad answers: no crash, the overlay gone, the failure path, still usable', () => {
-    it.each(casesOf(corpusScreens))('%s', async (_name, entry, op, c) => {
-      const onMain = !entry.onShow.includes(op);
+    it.each(casesOf(corpusScreens))('%s', async (_name, entry, op, c, onMain) => {
       await open(entry, onMain ? {} : { [op]: scripted(c) });
       if (onMain) {
         server.answer(op, scripted(c));
@@ -189,7 +192,7 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
         expect(entry.succeeded(op)).toBe(true);
         return;
       }
-      expectFailurePath(entry, op, c);
+      expectFailurePath(entry, op, c, onMain);
       if (onMain && !(c.refusal && entry.main!.refusalEmpties)) {
         expect(entry.main!.inputKept()).toBe(true);
       }

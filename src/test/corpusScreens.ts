@@ -1,7 +1,7 @@
 // The screens the reliability tests drive: one entry per screen says how it is opened,
 // which operations it calls when first shown and on its main action, and how its
 // failure and success paths look. Adding a screen to the sweep is one entry here.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { gridBoards, type GridBoardName } from '../components/lobby_game_views/gridRules';
 import type { ScreenName, ScreenParams } from '../components/screenParams';
@@ -38,6 +38,8 @@ export type MainAction = {
   inputKept: () => boolean;
   /** Loads the action cannot go without (after their failure, back is what still works). */
   needs?: readonly OperationName[];
+  /** How its failure shows, when not as its operation's on first show. */
+  failure?: FailurePath;
   /** A refusal empties what was entered (a row board's rows): only failed requests keep it. */
   refusalEmpties?: boolean;
   /** The answer is still handled after the player left (a bid's success dialog or message). */
@@ -67,6 +69,9 @@ export type CorpusScreen<K extends ScreenName = ScreenName> = {
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const checked = (id: string) =>
+  (screen.getByTestId(id).props.accessibilityState as { checked?: boolean } | undefined)
+    ?.checked === true;
 const valueOf = (id: string) =>
   screen.getByTestId(id, { includeHiddenElements: true }).props.value as string;
 
@@ -282,8 +287,7 @@ export const walletScreens: CorpusScreen[] = [
 
 /** Selects a filter tile unless it is selected already (a second tap clears it). */
 function select(id: string) {
-  const tile = screen.getByTestId(id);
-  if (tile.props['aria-checked'] !== true) fireEvent.press(tile);
+  if (!checked(id)) press(id);
 }
 
 export const historyScreens: CorpusScreen[] = [
@@ -307,12 +311,15 @@ export const historyScreens: CorpusScreen[] = [
       // The sheet, opened again, still has the session selected.
       inputKept: () => {
         press('lobbybids-filter');
-        const kept = screen.getByTestId('filter-session-Open').props['aria-checked'] === true;
-        press('filter-cancel');
+        const kept = checked('filter-session-Open');
+        // Cancel is the app's back, which a showing bar would take first.
+        act(() => nav.popDialog());
         return kept;
       },
       // The sheet's Submit needs the market list.
       needs: ['chartResults'],
+      // A refusal after cards were shown keeps them, silently.
+      failure: 'errorUnlessRefused',
     },
     succeeded: (op) =>
       op === 'chartResults'
@@ -376,10 +383,7 @@ const rowCount = (board: string) =>
 
 /** Ticks a box of the SP DP TP board unless it is ticked already (a second tap unticks it). */
 function tick(id: string) {
-  const box = screen.getByTestId(id);
-  if ((box.props.accessibilityState as { checked?: boolean } | undefined)?.checked !== true) {
-    fireEvent.press(box);
-  }
+  if (!checked(id)) press(id);
 }
 
 /**
