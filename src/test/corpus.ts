@@ -44,6 +44,8 @@ export type Operation = {
   flag?: 'success' | 'status';
   /** A missing or null flag counts as true (the game rates, the bid history). */
   missingFlagIsTrue?: boolean;
+  /** The flag is not looked at (the withdraw history): only the data decides. */
+  flagIgnored?: boolean;
   /** A good answer, as the server sends it. */
   good: Record<string, unknown>;
   reading: Reading;
@@ -60,6 +62,7 @@ export type BadAnswer = {
 };
 
 function isRefusal(body: string, op: Operation): boolean {
+  if (op.flagIgnored) return false;
   try {
     const json: unknown = JSON.parse(body);
     if (!json || typeof json !== 'object' || Array.isArray(json)) return false;
@@ -87,10 +90,10 @@ const ok = (name: string, json: unknown, status = 200): BadAnswer => ({
   body: JSON.stringify(json),
   fails: false,
 });
-const bad = (name: string, body: string, status = 200): BadAnswer => ({
+const bad = (name: string, body: unknown, status = 200): BadAnswer => ({
   name,
   status,
-  body,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
   fails: true,
 });
 
@@ -190,8 +193,8 @@ export function badAnswers(op: Operation): BadAnswer[] {
     bad('true', 'true'),
     bad('JSON cut off', JSON.stringify(good).slice(0, 25)),
     bad('an empty object', '{}'),
-    bad(`${flag} as text`, JSON.stringify({ ...good, [flag]: 'true' })),
-    bad(`${flag} as 1`, JSON.stringify({ ...good, [flag]: 1 })),
+    (op.flagIgnored ? ok : bad)(`${flag} as text`, { ...good, [flag]: 'true' }),
+    (op.flagIgnored ? ok : bad)(`${flag} as 1`, { ...good, [flag]: 1 }),
     bad('a refusal without msg', JSON.stringify({ [flag]: false })),
     bad('a refusal with msg an object', JSON.stringify({ [flag]: false, msg: { a: [1] } })),
     bad('a refusal with a 1 MB msg', JSON.stringify({ [flag]: false, msg: MB })),
@@ -338,6 +341,59 @@ const RATE_KEYS = [
 ];
 
 const texts = (...keys: string[]) => keys;
+
+const DEPOSIT = {
+  _id: 'd1',
+  user_id: '1',
+  amount: '500',
+  tx_request_number: 'T1',
+  txn_id: '',
+  txn_ref: '',
+  insert_date: '20 Dec 2026, 10:15 AM',
+  payment_method: 'UPI',
+  paid_upi: 'paytm@upi',
+  fund_status: '0',
+  deposit_type: 'manual',
+  reject_remark: '',
+};
+
+const WITHDRAWAL = {
+  withdraw_requestDB_id: 'w1',
+  request_amount: '600',
+  request_number: 'R1',
+  request_status: '0',
+  tx_request_number: 'T2',
+  payment_method: '1',
+  bank_name: 'State Bank',
+  branch_address: '',
+  ac_holder_name: 'Asha Rao',
+  ac_number: '123456789',
+  ifsc_code: 'SBIN0001234',
+  paytm_number: '',
+  google_pay_number: '',
+  phone_pay_number: '',
+  remark: '',
+  payment_receipt: '',
+  insert_date: '20 Dec 2026, 11:00 AM',
+};
+
+/** One bid of the day, of the Open session (amounts are whole numbers). */
+const BID = {
+  tx_request_number: 'T3',
+  close_result_token: '',
+  userDB_id: '1',
+  game_name: 'KALYAN',
+  pana: 'Single Digit',
+  session: 'Open',
+  digits: '5',
+  closedigits: '',
+  bid_amount: 10,
+  win_amount: 0,
+  bid_tx_id: 'B1',
+  bid_date: '2026-12-20',
+  status: '0',
+  bid_display_date: '20 Dec 2026',
+};
 
 export const operations = {
   login: {
@@ -547,6 +603,174 @@ export const operations = {
     reading: {
       required: ['result'],
       lists: { result: { required: [], read: MARKET_KEYS } },
+    },
+  },
+  manualAddMoney: {
+    path: '/api-add-money-via-upi',
+    good: { success: true, msg: 'Request received' },
+    reading: { required: [] },
+  },
+  withdrawFunds: {
+    path: '/api-user-withdraw-fund-request',
+    good: { success: true, msg: 'Withdraw request received' },
+    reading: { required: [] },
+  },
+  userBankDetails: {
+    path: '/api-get-user-bank-details',
+    good: {
+      success: true,
+      msg: 'ok',
+      bank_details: [
+        {
+          _id: '4',
+          userDB_id: '1',
+          bank_name: 'State Bank',
+          ac_holder_name: 'Asha Rao',
+          ac_number: '123456789',
+          ifsc_code: 'SBIN0001234',
+          insert_date: '20 Dec 2026, 10:15 AM',
+        },
+      ],
+    },
+    reading: {
+      required: ['bank_details'],
+      lists: {
+        bank_details: {
+          firstOnly: true,
+          required: texts(
+            '_id',
+            'userDB_id',
+            'bank_name',
+            'ac_holder_name',
+            'ac_number',
+            'ifsc_code',
+            'insert_date',
+          ),
+        },
+      },
+    },
+  },
+  bankDetails: {
+    path: '/api-add-user-bank-details',
+    good: { success: true, msg: 'Saved' },
+    reading: { required: [] },
+  },
+  deposit: {
+    path: '/api-get-auto-deposit-list',
+    good: {
+      success: true,
+      msg: 'ok',
+      result: [DEPOSIT],
+    },
+    reading: {
+      required: ['result'],
+      lists: { result: { required: [], read: Object.keys(DEPOSIT) } },
+    },
+  },
+  accountStatement: {
+    path: '/api-deposit-withdraw-history',
+    flagIgnored: true,
+    good: { success: true, msg: 'ok', withdrawdata: [WITHDRAWAL] },
+    reading: {
+      required: ['withdrawdata'],
+      lists: { withdrawdata: { required: [], read: Object.keys(WITHDRAWAL) } },
+    },
+  },
+  transactionHistory: {
+    path: '/api-wallet-transaction-history',
+    missingFlagIsTrue: true,
+    good: {
+      success: true,
+      msg: 'ok',
+      wallet_amt: '1000',
+      hold_amt: '0',
+      status: true,
+      withdraw_open_time: '09:00',
+      withdraw_close_time: '21:00',
+      device_result: [],
+      transaction_history: [
+        {
+          transactionDB_id: '1',
+          amount: '100',
+          transaction_type: '1',
+          transaction_note: 'Deposit',
+          amount_status: '1',
+          insert_date: '20 Dec 2026, 10:15 AM',
+          tx_request_number: 'T1',
+          previous_balance: '900',
+          updated_balance: '1000',
+        },
+      ],
+    },
+    reading: {
+      required: ['transaction_history'],
+      read: texts(
+        'wallet_amt',
+        'hold_amt',
+        'msg',
+        'withdraw_open_time',
+        'withdraw_close_time',
+        'status',
+        'device_result',
+      ),
+      lists: {
+        transaction_history: {
+          required: [],
+          read: texts(
+            'transactionDB_id',
+            'amount',
+            'transaction_type',
+            'transaction_note',
+            'amount_status',
+            'insert_date',
+            'tx_request_number',
+            'previous_balance',
+            'updated_balance',
+          ),
+        },
+      },
+    },
+  },
+  bidHistory: {
+    path: '/api-bid-wining-history-data',
+    missingFlagIsTrue: true,
+    good: { success: true, msg: 'ok', history: [BID] },
+    reading: {
+      required: ['history'],
+      lists: { history: { required: [], read: Object.keys(BID) } },
+    },
+  },
+  notifications: {
+    path: '/api-get-notification',
+    good: {
+      success: true,
+      msg: 'ok',
+      notification: [{ title: 'Result', msg: 'KALYAN 123-6', insert_date: '20 Dec 2026' }],
+    },
+    reading: {
+      required: ['notification'],
+      lists: { notification: { required: texts('title', 'msg', 'insert_date') } },
+    },
+  },
+  notice: {
+    path: '/api-get-notice',
+    good: {
+      success: true,
+      msg: 'ok',
+      notices: [
+        {
+          notice_title: 'Holiday',
+          notice_msg: 'Closed on Sunday',
+          notice_date: '20 Dec 2026',
+          insert_date: '20 Dec 2026',
+        },
+      ],
+    },
+    reading: {
+      required: ['notices'],
+      lists: {
+        notices: { required: texts('notice_title', 'notice_msg', 'notice_date', 'insert_date') },
+      },
     },
   },
 } satisfies Record<string, Operation>;

@@ -88,7 +88,7 @@ async function open(entry: CorpusScreen, answers: Partial<Record<OperationName, 
 /** Drives the main action; its answer must be scripted first. */
 async function runMain(entry: CorpusScreen) {
   const main = entry.main!;
-  act(() => main.prepare());
+  await main.prepare();
   act(() => main.send());
   await settle();
 }
@@ -100,12 +100,19 @@ function expectIntact() {
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 }
 
-function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer) {
-  const path = entry.failure?.[op] ?? 'error';
+const sorryShown = () =>
+  screen.queryByTestId('sorry-dialog', { includeHiddenElements: true }) !== null;
+
+function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer, onMain: boolean) {
+  const path = (onMain ? entry.main?.failure : undefined) ?? entry.failure?.[op] ?? 'error';
   const bar =
     path === 'error' ||
     (path === 'errorUnlessRefused' && !c.refusal) ||
-    (path === 'errorIfRefused' && !!c.refusal);
+    (path === 'errorIfRefused' && !!c.refusal) ||
+    (path === 'errorOrSorry' && !c.refusal);
+  const sorry = (path === 'errorOrSorry' || path === 'sorryIfRefused') && !!c.refusal;
+  expect(sorryShown()).toBe(sorry);
+  if (path === 'spinner') expect(screen.getByTestId(entry.spinner!)).toBeTruthy();
   if (bar) {
     expect(barKind()).toBe('error');
     expect(barText()).toBeTruthy();
@@ -116,14 +123,15 @@ function expectFailurePath(entry: CorpusScreen, op: OperationName, c: BadAnswer)
 }
 
 /** Still usable: the main action goes through with a good answer, or back leaves the screen. */
-async function expectUsable(entry: CorpusScreen) {
-  if (entry.main) {
+async function expectUsable(entry: CorpusScreen, failed: readonly OperationName[]) {
+  if (entry.main && !failed.some((op) => entry.main!.needs?.includes(op))) {
     server.good(entry.main.op);
     await runMain(entry);
     expect(entry.succeeded(entry.main.op)).toBe(true);
   } else {
-    // Back leaves the screen (for the base beneath, or the screen's own way home).
-    act(() => void nav.platformBack());
+    // Back leaves the screen (for the base beneath, or the screen's own way home); a dialog
+    // over it closes first.
+    for (let i = 0; i < 3 && top() === entry.screen; i++) act(() => void nav.platformBack());
     expect(top()).not.toBe(entry.screen);
   }
   expectIntact();
@@ -138,19 +146,23 @@ const faults = (op: OperationName): BadAnswer[] => [
   { name: 'connection dropped', status: 0, body: '', fails: true },
 ];
 
-const casesOf = (
-  corpusScreens: CorpusScreen[],
-): [string, CorpusScreen, OperationName, BadAnswer][] =>
-  corpusScreens.flatMap((entry) =>
-    opsOf(entry).flatMap((op) =>
-      faults(op).map((c): [string, CorpusScreen, OperationName, BadAnswer] => [
-        `${entry.screen} ${op}: ${c.name}`,
+type Case = [string, CorpusScreen, OperationName, BadAnswer, boolean];
+
+/** Each first-show load, then the main action (also when it repeats a first-show load). */
+const casesOf = (corpusScreens: CorpusScreen[]): Case[] =>
+  corpusScreens.flatMap((entry) => {
+    const runs: [OperationName, boolean][] = entry.onShow.map((op) => [op, false]);
+    if (entry.main) runs.push([entry.main.op, true]);
+    return runs.flatMap(([op, onMain]) =>
+      faults(op).map((c): Case => [
+        `${entry.screen} ${op}${onMain && entry.onShow.includes(op) ? ' (again)' : ''}: ${c.name}`,
         entry,
         op,
         c,
+        onMain,
       ]),
-    ),
-  );
+    );
+  });
 
 const scripted = (c: BadAnswer): Scripted =>
   c.name === 'connection dropped'
@@ -169,8 +181,7 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
   });
 
   describe('bad answers: no crash, the overlay gone, the failure path, still usable', () => {
-    it.each(casesOf(corpusScreens))('%s', async (_name, entry, op, c) => {
-      const onMain = !entry.onShow.includes(op);
+    it.each(casesOf(corpusScreens))('%s', async (_name, entry, op, c, onMain) => {
       await open(entry, onMain ? {} : { [op]: scripted(c) });
       if (onMain) {
         server.answer(op, scripted(c));
@@ -181,9 +192,11 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
         expect(entry.succeeded(op)).toBe(true);
         return;
       }
-      expectFailurePath(entry, op, c);
-      if (onMain) expect(entry.main!.inputKept()).toBe(true);
-      await expectUsable(entry);
+      expectFailurePath(entry, op, c, onMain);
+      if (onMain && !(c.refusal && entry.main!.refusalEmpties)) {
+        expect(entry.main!.inputKept()).toBe(true);
+      }
+      await expectUsable(entry, [op]);
     });
   });
 
@@ -193,72 +206,77 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
     it('the server down from the start: failure paths only, then it works once the server is back', async () => {
       const down = { error: new TypeError('Network request failed') };
       await open(entry, Object.fromEntries(entry.onShow.map((op) => [op, down])));
-      if (entry.main) {
+      if (entry.main && !entry.onShow.some((op) => entry.main!.needs?.includes(op))) {
         server.answer(entry.main.op, down);
         await runMain(entry);
         expect(entry.main.inputKept()).toBe(true);
       }
       expectIntact();
       expect(top()).toBe(entry.screen);
-      await expectUsable(entry);
+      await expectUsable(entry, entry.onShow);
     });
 
-    it.each(opsOf(entry).map((op) => [op]))(
-      'an answer to %s that arrives after the screen was left changes nothing',
-      async (op) => {
-        const onMain = !entry.onShow.includes(op);
-        let release: (a: ApiAnswer) => Promise<void>;
-        if (onMain) {
-          await open(entry);
-          release = server.hold(op);
-          await runMain(entry);
-        } else {
-          await freshApp(baseOf(entry));
-          if (entry.loggedIn) await setUser(aUser);
-          entry.setup?.();
-          release = server.hold(op);
-          for (const other of entry.onShow) if (other !== op) server.good(other);
-          act(() => openPush(entry.screen, entry.params));
-          await settle();
-        }
-        if (onMain && entry.main!.overlay) {
-          // Behind the overlay the screen cannot be left: back is refused until the answer.
-          act(() => void nav.platformBack());
-          expect(top()).toBe(entry.screen);
-          expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    const ops = opsOf(entry).map((op) => [op]);
+    if (ops.length > 0) {
+      it.each(ops)(
+        'an answer to %s that arrives after the screen was left changes nothing',
+        async (op) => {
+          const onMain = !entry.onShow.includes(op);
+          let release: (a: ApiAnswer) => Promise<void>;
+          if (onMain) {
+            await open(entry);
+            release = server.hold(op);
+            await runMain(entry);
+          } else {
+            await freshApp(baseOf(entry));
+            if (entry.loggedIn) await setUser(aUser);
+            entry.setup?.();
+            release = server.hold(op);
+            for (const other of entry.onShow) if (other !== op) server.good(other);
+            act(() => openPush(entry.screen, entry.params));
+            await settle();
+          }
+          if (onMain && entry.main!.overlay) {
+            // Behind the overlay the screen cannot be left: back is refused until the answer.
+            act(() => void nav.platformBack());
+            expect(top()).toBe(entry.screen);
+            expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+            await release({ status: 200, body: JSON.stringify(operations[op].good) });
+            expectIntact();
+            expect(entry.succeeded(op)).toBe(true);
+            return;
+          }
+          // The back key as often as it takes (a confirmation dialog may close first).
+          for (let i = 0; i < 3 && top() === entry.screen; i++) {
+            act(() => (entry.leave ? entry.leave() : void nav.platformBack()));
+          }
+          act(() => nav.removeMessageBar());
+          const left = nav.getState().stack;
+          expect(top()).not.toBe(entry.screen);
           await release({ status: 200, body: JSON.stringify(operations[op].good) });
           expectIntact();
-          expect(entry.succeeded(op)).toBe(true);
-          return;
-        }
-        // The back key as often as it takes (a confirmation dialog may close first).
-        for (let i = 0; i < 3 && top() === entry.screen; i++) {
-          act(() => (entry.leave ? entry.leave() : void nav.platformBack()));
-        }
-        act(() => nav.removeMessageBar());
-        const left = nav.getState().stack;
-        expect(top()).not.toBe(entry.screen);
-        await release({ status: 200, body: JSON.stringify(operations[op].good) });
-        expectIntact();
-        if (onMain && entry.main!.handledAfterLeaving) {
-          // Still handled (its dialog or message) over where the player went; no screen changes.
-          expect(nav.getState().stack.filter((e) => e.type === 'screen')).toEqual(
-            left.filter((e) => e.type === 'screen'),
-          );
-          return;
-        }
-        expect(nav.getState().stack).toEqual(left);
-        expect(barText()).toBeNull();
-      },
-    );
+          if (onMain && entry.main!.handledAfterLeaving) {
+            // Still handled (its dialog or message) over where the player went; no screen changes.
+            expect(nav.getState().stack.filter((e) => e.type === 'screen')).toEqual(
+              left.filter((e) => e.type === 'screen'),
+            );
+            return;
+          }
+          expect(nav.getState().stack).toEqual(left);
+          expect(barText()).toBeNull();
+        },
+      );
+    }
 
     if (!entry.main) return;
     const main = entry.main;
 
     it.each([[2], [3]])('%i taps on the main button send one request', async (taps) => {
       await open(entry);
+      // A first-show load may go to the same path.
+      const before = server.sentTo(main.op);
       const release = server.hold(main.op);
-      act(() => main.prepare());
+      await main.prepare();
       for (let i = 0; i < taps; i++) {
         try {
           act(() => main.send());
@@ -267,14 +285,15 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
         }
       }
       await settle();
-      expect(server.sentTo(main.op)).toBe(1);
+      expect(server.sentTo(main.op) - before).toBe(1);
       await release({ status: 200, body: JSON.stringify(operations[main.op].good) });
       expect(entry.succeeded(main.op)).toBe(true);
-      expect(server.sentTo(main.op)).toBe(1);
+      expect(server.sentTo(main.op) - before).toBe(1);
     });
 
     it('an answer 15 s late: the overlay (if any) stays meanwhile, then the success path', async () => {
       await open(entry);
+      const before = server.sentTo(main.op);
       server.answer(main.op, {
         delayMs: 15_000,
         answer: { status: 200, body: JSON.stringify(operations[main.op].good) },
@@ -290,7 +309,7 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
       await settle(200);
       expectIntact();
       expect(entry.succeeded(main.op)).toBe(true);
-      expect(server.sentTo(main.op)).toBe(1);
+      expect(server.sentTo(main.op) - before).toBe(1);
     });
 
     it('the debug log never holds a password, the token or the client key', async () => {

@@ -112,6 +112,8 @@ export function BankDetails() {
     getBankDetail()
       .then(showLoad)
       .catch(() => undefined);
+    // A bar still showing (a refused try just before) would take the back step instead.
+    nav.removeMessageBar();
     nav.back();
   };
 

@@ -1,0 +1,4 @@
+import { historyScreens } from '../test/corpusScreens';
+import { sweep } from '../test/corpusRunner';
+
+sweep(historyScreens);
