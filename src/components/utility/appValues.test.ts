@@ -17,6 +17,9 @@ describe('app-wide values', () => {
     ['1.5', null],
     ['ten', null],
     [' 10', null],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', null],
+    ['9'.repeat(400), null],
   ])('a limit of %p reads as %p', (text, expected) => {
     appValues.set('minWithdrawal', text);
     expect(limitValue('minWithdrawal')).toBe(expected);

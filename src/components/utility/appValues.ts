@@ -55,5 +55,6 @@ export function limitValue(
   name: 'minBidAmount' | 'maxBidAmount' | 'minDeposit' | 'minWithdrawal',
 ): number | null {
   const text = values[name];
-  return /^\d+$/.test(text) ? Number(text) : null;
+  // Digits past the exact range would compare as a rounded number or as Infinity.
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
 }
