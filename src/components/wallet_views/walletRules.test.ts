@@ -70,6 +70,11 @@ describe('Add Fund checks', () => {
     // The minimum has not loaded (or is not a whole number): a failure, nothing sent.
     ['500', '', { kind: 'fail', message: 'minDeposit: expected a whole number, got ""' }],
     ['500', '10.5', { kind: 'fail', message: 'minDeposit: expected a whole number, got "10.5"' }],
+    [
+      '500',
+      '9'.repeat(20),
+      { kind: 'fail', message: `minDeposit: expected a whole number, got "${'9'.repeat(20)}"` },
+    ],
     ['', '', { kind: 'refuse', message: 'Please Enter Valid Amount ' }],
   ])('amount %j with minDeposit %j', (amount, min, result) => {
     expect(depositCheck(amount, min)).toEqual(result);

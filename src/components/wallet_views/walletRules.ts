@@ -14,7 +14,8 @@ export function twoDecimals(value: string | undefined): string {
 
 /** A whole number read from a text, or an error naming the value. */
 export function wholeNumber(value: string, name: string): number {
-  if (!/^\s*[-+]?\d+\s*$/.test(value)) {
+  // Digits past the exact range would compare as a rounded number or as Infinity.
+  if (!/^\s*[-+]?\d+\s*$/.test(value) || !Number.isSafeInteger(Number(value))) {
     throw new Error(`${name}: expected a whole number, got ${JSON.stringify(value)}`);
   }
   return Number(value);
