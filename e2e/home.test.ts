@@ -145,7 +145,9 @@ describe('the home screen', () => {
       page
         .getByTestId('home-marquee')
         .evaluate(
-          (el) => el.querySelector('div[style*="translate"]')?.getBoundingClientRect().x ?? null,
+          (el) =>
+            el.querySelector('[data-testid="home-marquee-moving"]')?.getBoundingClientRect().x ??
+            null,
         );
 
     // Short: no moving part at all.

@@ -229,8 +229,10 @@ describe('Notifications', () => {
     server.answer(NOTICE, { success: true, notices });
     server.answer(NOTIFICATIONS, { success: true, notification: notes });
     await loggedInApp('NotificationScreen');
+    // The session record is kept in memory, so both requests leave at once; the spinner
+    // stays until their answers arrive.
     expect(screen.getByTestId('notification-spinner')).toBeTruthy();
-    expect(server.sent.map((s) => s.path)).toEqual([]);
+    expect(server.sent.map((s) => s.path)).toEqual([NOTICE, NOTIFICATIONS]);
     await settle();
     expect(server.sent.map((s) => JSON.stringify(s.body))).toEqual([
       JSON.stringify({

@@ -2,12 +2,9 @@
 // and the bid boards' common pieces (below).
 import { forwardRef, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +16,7 @@ import {
 
 import type { AnyBid } from '../lobby_game_views/bidSubmit';
 import { debugLog } from '../rest/debugLog';
+import { LoopRow } from './LoopRow';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { useSize } from './Size';
@@ -261,29 +259,11 @@ const MARQUEE_GAP = 40;
 /** A one-line text scrolling right to left, forever, in a box of the given width. */
 export function Marquee({ text, width, testID }: { text: string; width: number; testID?: string }) {
   const [textWidth, setTextWidth] = useState(0);
-  const [x] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (textWidth <= 0) return;
-    const distance = textWidth + MARQUEE_GAP;
-    x.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(x, {
-        toValue: -distance,
-        duration: (distance / MARQUEE_SPEED) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS === 'android',
-        // An endless animation must not count as an interaction: lists (FlatList) wait for
-        // interactions to end before drawing more rows, so they would never draw past the first batch.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [textWidth, x]);
+  const distance = textWidth > 0 ? textWidth + MARQUEE_GAP : 0;
   return (
     <View style={[bid.marqueeBox, { width }]} accessible accessibilityLabel={text} testID={testID}>
       {/* A wide row lets the text take its natural width; a second copy follows for a seamless loop. */}
-      <Animated.View style={[bid.marqueeRow, { transform: [{ translateX: x }] }]}>
+      <LoopRow distance={distance} speed={MARQUEE_SPEED} style={bid.marqueeRow}>
         <Text
           style={bid.appBarTitle}
           onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
@@ -299,7 +279,7 @@ export function Marquee({ text, width, testID }: { text: string; width: number; 
         >
           {text}
         </Text>
-      </Animated.View>
+      </LoopRow>
     </View>
   );
 }

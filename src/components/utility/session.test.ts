@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../../platform/secureStore';
 import { aUser } from '../../test/fixtures';
+import { encodeUserModel } from '../model/UserModel';
 import { nav } from './navigation';
 import {
   CURRENT_USER,
@@ -54,6 +55,38 @@ describe('session record', () => {
     await plant();
     expect(await isLoggedIn()).toBe(false);
     expect(await secureStore.getItem(CURRENT_USER)).toBeNull();
+  });
+
+  it('is read and decrypted once, then kept in memory until replaced or cleared', async () => {
+    await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
+    const read = jest.mocked(secureStore.getItem);
+    read.mockClear();
+    const [a, b] = await Promise.all([getUser(), getUser()]);
+    expect([a, b, await getUser()]).toEqual([user, user, user]);
+    expect(read).toHaveBeenCalledTimes(1);
+    const other = { ...user, unique_jwt_token: 'tok-other' };
+    await setUser(other);
+    expect(await getUser()).toEqual(other);
+    expect(read).toHaveBeenCalledTimes(1);
+    await prefClean();
+    await expect(getUser()).rejects.toThrow('You are not logged in');
+  });
+
+  it('a read still in flight when the record is cleared does not bring it back', async () => {
+    await setUser(user);
+    await prefClean();
+    await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
+    const pending = getUser();
+    await prefClean();
+    expect(await pending).toEqual(user);
+    await expect(getUser()).rejects.toThrow('You are not logged in');
+  });
+
+  it('a failed read is not kept: the next call reads again', async () => {
+    await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
+    jest.mocked(secureStore.getItem).mockRejectedValueOnce(new Error('busy'));
+    await expect(getUser()).rejects.toThrow('busy');
+    expect(await getUser()).toEqual(user);
   });
 
   it('prefClean removes the record and the saved language, but leaves the running language', async () => {

@@ -10,15 +10,41 @@ export const CURRENT_USER = 'currentUser';
 export const LANGUAGE_CODE = 'languageCode';
 export const COUNTRY_CODE = 'countryCode';
 
-export async function setUser(user: UserModel): Promise<void> {
-  await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
+// The decoded record, kept after the first read so each request does not wait on
+// decrypting it again. Only a record that was read or written is kept; a change bumps
+// `generation` so a read still in flight cannot bring back a replaced or cleared record.
+let remembered: Promise<UserModel> | null = null;
+let generation = 0;
+
+function forget(): void {
+  remembered = null;
+  generation++;
 }
 
-/** The stored record; fails when none is stored or it cannot be read or decoded. */
-export async function getUser(): Promise<UserModel> {
+export async function setUser(user: UserModel): Promise<void> {
+  forget();
+  const at = generation;
+  await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
+  if (at === generation) remembered = Promise.resolve(user);
+}
+
+async function readUser(): Promise<UserModel> {
   const text = await secureStore.getItem(CURRENT_USER);
   if (text === null) throw new Error('You are not logged in');
   return decodeUserModel(parseJson(text));
+}
+
+/** The stored record; fails when none is stored or it cannot be read or decoded. */
+export function getUser(): Promise<UserModel> {
+  if (remembered !== null) return remembered;
+  const at = generation;
+  // Requests started together share one read; a failed read is not kept.
+  const reading = readUser();
+  remembered = reading;
+  reading.catch(() => {
+    if (at === generation && remembered === reading) remembered = null;
+  });
+  return reading;
 }
 
 /**
@@ -27,11 +53,14 @@ export async function getUser(): Promise<UserModel> {
  * player can log in again instead of landing on a home screen that always fails.
  */
 export async function isLoggedIn(): Promise<boolean> {
+  forget();
+  const at = generation;
   let text: string | null;
   try {
     text = await secureStore.getItem(CURRENT_USER);
     if (text === null) return false;
-    decodeUserModel(parseJson(text));
+    const user = decodeUserModel(parseJson(text));
+    if (at === generation) remembered = Promise.resolve(user);
     return true;
   } catch {
     await secureStore.removeItem(CURRENT_USER).catch(() => undefined);
@@ -41,6 +70,7 @@ export async function isLoggedIn(): Promise<boolean> {
 
 /** Removes every stored entry: the session record and the saved language. */
 export async function prefClean(): Promise<void> {
+  forget();
   await Promise.all([secureStore.removeItem(CURRENT_USER), prefs.clear()]);
 }
 

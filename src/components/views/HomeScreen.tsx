@@ -1,6 +1,6 @@
 // The player's dashboard: wallet balance, the operator's notice line, WhatsApp and Funds,
 // and the day's markets. Its dashboard answers also carry the operator's controls.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -120,7 +120,8 @@ function FitRow({ width, children }: { width: number; children: ReactNode }) {
   );
 }
 
-function MarketCard({
+// Memoised: the dashboard's other answers re-render the screen, not every card.
+const MarketCard = memo(function MarketCard({
   market,
   index,
   width,
@@ -129,13 +130,13 @@ function MarketCard({
   market: Home_Result;
   index: number;
   width: number;
-  onPress: () => void;
+  onPress: (market: Home_Result) => void;
 }) {
   const openChart = () =>
     nav.push('GameChartScreen', { chartUrl: shownText(market.web_chart_url) });
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPress(market)}
       style={styles.card}
       accessibilityRole="button"
       accessibilityLabel={shownText(market.game_name)}
@@ -175,7 +176,7 @@ function MarketCard({
       </FitRow>
     </Pressable>
   );
-}
+});
 
 function OrangePill({
   width,
@@ -243,15 +244,26 @@ export function HomeScreen() {
 
   const whatsapp = useOnePressAtATime(launcherWhatsapp);
 
-  const onMarket = (market: Home_Result) => {
-    const tap = marketTap(appValues.get('bettingStatus'), market, records.panaGames);
+  // The latest pana games, read at the tap, so the cards' handler stays the same.
+  const panaGames = useRef(records.panaGames);
+  useEffect(() => {
+    panaGames.current = records.panaGames;
+  }, [records.panaGames]);
+  const onMarket = useCallback((market: Home_Result) => {
+    const tap = marketTap(appValues.get('bettingStatus'), market, panaGames.current);
     if (tap.kind === 'open') nav.push('LobbyGame', tap.params);
     else if (tap.kind === 'closed')
       showCloseMarketDialog(tap.gameName, tap.openLine, tap.closeLine);
-  };
+  }, []);
 
   // Inside the body's 20-pixel margins, the card's border (2) and its padding (15).
   const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
+  const renderMarket = useCallback(
+    ({ item, index }: { item: Home_Result; index: number }) => (
+      <MarketCard market={item} index={index} width={cardContentWidth} onPress={onMarket} />
+    ),
+    [cardContentWidth, onMarket],
+  );
   const { dashboard } = records;
 
   return (
@@ -319,14 +331,7 @@ export function HomeScreen() {
           <FlatList
             data={records.markets}
             keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
-            renderItem={({ item, index }) => (
-              <MarketCard
-                market={item}
-                index={index}
-                width={cardContentWidth}
-                onPress={() => onMarket(item)}
-              />
-            )}
+            renderItem={renderMarket}
             style={styles.list}
             testID="home-markets"
             refreshControl={

@@ -1,16 +1,9 @@
 // A one-line text that scrolls from right to left, without end, when it is wider than
 // its place; a text that fits stands still.
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { LoopRow } from '../utility/LoopRow';
 
 /** Logical pixels per second (the scrolling component's speed setting). */
 export const MARQUEE_SPEED = 30;
@@ -29,27 +22,9 @@ export function MarqueeText({
 }) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
   const scrolls = boxWidth > 0 && textWidth > boxWidth;
   // A little room over the measured width, which the platform may round down.
   const copyWidth = textWidth + 2;
-
-  useEffect(() => {
-    offset.setValue(0);
-    if (!scrolls) return;
-    const distance = textWidth + 2 + GAP;
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -distance,
-        duration: (distance / MARQUEE_SPEED) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scrolls, textWidth, offset]);
 
   return (
     <View
@@ -68,7 +43,12 @@ export function MarqueeText({
         </Text>
       </View>
       {scrolls ? (
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <LoopRow
+          distance={copyWidth + GAP}
+          speed={MARQUEE_SPEED}
+          style={styles.row}
+          testID={testID && `${testID}-moving`}
+        >
           <Text
             style={[style, styles.nowrap, { width: copyWidth, marginRight: GAP }]}
             numberOfLines={1}
@@ -78,7 +58,7 @@ export function MarqueeText({
           <Text style={[style, styles.nowrap, { width: copyWidth }]} numberOfLines={1}>
             {text}
           </Text>
-        </Animated.View>
+        </LoopRow>
       ) : (
         <Text style={[style, styles.nowrap]} numberOfLines={1}>
           {text}
