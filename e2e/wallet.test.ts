@@ -19,7 +19,7 @@ import {
   tapBack,
 } from './walletKit';
 
-const SHOTS = '/tmp/issue9';
+const SHOTS = 'e2e/artifacts/wallet';
 const ADD = '/api-add-money-via-upi';
 const WITHDRAW = '/api-user-withdraw-fund-request';
 
