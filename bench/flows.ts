@@ -16,6 +16,7 @@ import {
   phone,
   type Rig,
 } from './browser';
+import { THOUSAND_BID_HISTORY } from './answers';
 import { guarded, median, notMeasured, type Row } from './lib';
 
 const SRC = resolve(__dirname, '../src/components');
@@ -196,33 +197,11 @@ async function motorOnce(rig: Rig) {
   }
 }
 
-/** A history of 1,000 bids (the stand-in answers at most 500, so the page is given the answer). */
-const HISTORY = JSON.stringify({
-  success: true,
-  msg: 'Bid history',
-  history: Array.from({ length: 1000 }, (_, i) => ({
-    tx_request_number: String(i),
-    close_result_token: '',
-    userDB_id: '1',
-    game_name: `MARKET ${i % 20}`,
-    pana: 'Single Digit',
-    session: i % 2 ? 'Open' : 'Close',
-    digits: String(i % 10),
-    closedigits: '',
-    bid_amount: 10,
-    win_amount: i % 3 ? 0 : 95,
-    bid_tx_id: String(i),
-    bid_date: '2025-Mar-07',
-    status: ['win', 'loss', 'pending'][i % 3],
-    bid_display_date: '07 Mar 2025 10:15 AM',
-  })),
-});
-
 async function historyOnce(rig: Rig) {
   const { context, page, cdp } = await phone(rig, { throttled: false });
   try {
     await page.route('**/api-bid-wining-history-data', (route) =>
-      route.fulfill({ contentType: 'application/json', body: HISTORY }),
+      route.fulfill({ contentType: 'application/json', body: THOUSAND_BID_HISTORY }),
     );
     await toHome(page, rig);
     await byId(page, 'home-menu').click();

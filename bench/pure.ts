@@ -6,6 +6,7 @@ import { decodeBidHistory } from '../src/components/model/BidData';
 import { buildCatalogues, GameDigitList } from '../src/components/model/game_digit_list';
 import { expandMotor } from '../src/components/lobby_game_views/motorRules';
 import { cardTexts, filterBids } from '../src/components/drawer_views/bidHistory';
+import { THOUSAND_BID_HISTORY } from './answers';
 import { median, type Options, type Row } from './lib';
 
 /** Median microseconds per call over several timed batches, after a warm-up. */
@@ -61,27 +62,6 @@ const bids = Array.from({ length: 1000 }, (_, i) => ({
   pana: 'Single Pana',
 }));
 
-const historyText = JSON.stringify({
-  success: true,
-  msg: 'ok',
-  history: Array.from({ length: 1000 }, (_, i) => ({
-    tx_request_number: String(i),
-    close_result_token: '',
-    userDB_id: '1',
-    game_name: `MARKET ${i % 20}`,
-    pana: 'Single Digit',
-    session: i % 2 ? 'Open' : 'Close',
-    digits: String(i % 10),
-    closedigits: '',
-    bid_amount: 10,
-    win_amount: i % 3 ? 0 : 95,
-    bid_tx_id: String(i),
-    bid_date: '2025-Mar-07',
-    status: ['win', 'loss', 'pending'][i % 3],
-    bid_display_date: '07 Mar 2025 10:15 AM',
-  })),
-});
-
 const row = (name: string, m: { us: number; runs: number[] }, budget?: number): Row => ({
   group: 'pure',
   name,
@@ -115,7 +95,7 @@ export async function measurePure(opts: Options): Promise<Row[]> {
     row(
       'bid history: decode + filter + card texts, 1000',
       micro(() => {
-        const json = parseJson(historyText) as { history: unknown };
+        const json = parseJson(THOUSAND_BID_HISTORY) as { history: unknown };
         const shown = filterBids(
           decodeBidHistory(json.history),
           new Set(['MARKET 3']),
