@@ -1,13 +1,9 @@
 // Rules shared by the row boards (motor, SP DP TP, sangam): reading typed numbers,
 // the points limits and removing a row.
+import { wholeNumber } from '../utility/appValues';
 import { LIMITS_NOT_LOADED } from './gridRules';
 
-/** A text of digits only read as a whole number; null when empty, not digits, or too long to hold exactly. */
-export function wholeNumber(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
+export { wholeNumber };
 
 /** A text read as an integer the way the boards do it: 0 when it is not a number. */
 export const intOrZero = (text: string): number => wholeNumber(text) ?? 0;

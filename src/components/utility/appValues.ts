@@ -50,11 +50,16 @@ export const appValues = {
   },
 };
 
+/** A text of digits only read as a whole number; null when empty, not digits, or too long to hold exactly. */
+export function wholeNumber(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** A limit as a whole number, or null while it has not loaded (or is not a number). */
 export function limitValue(
   name: 'minBidAmount' | 'maxBidAmount' | 'minDeposit' | 'minWithdrawal',
 ): number | null {
-  const text = values[name];
-  // Digits past the exact range would compare as a rounded number or as Infinity.
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
+  return wholeNumber(values[name]);
 }
