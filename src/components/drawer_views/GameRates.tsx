@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeGameRates, type GameRateModal } from '../model/GameRateModal';
+import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { usePlatformBack, useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
-import { callApiMissingFlagTrue } from './missingFlagTrue';
 import { ScreenBar, ScreenSpinner } from './ScreenBar';
 
 /** The nine rows in their order: name key and the `_val_2` rate shown. */
@@ -51,7 +51,10 @@ export function GameRates() {
 
   useEffect(() => {
     const getGameRate = async () => {
-      const outcome = await callApiMissingFlagTrue(RestApi.gameRate, decodeGameRates, 'status');
+      const outcome = await callApi(RestApi.gameRate, decodeGameRates, {
+        flag: 'status',
+        missingFlagIsTrue: true,
+      });
       if (!stillShown()) return;
       if (outcome.kind === 'ok') {
         setFailed(false);

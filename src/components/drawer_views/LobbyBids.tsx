@@ -29,7 +29,6 @@ import {
   SESSION_CHOICES,
   type BidHistoryStore,
 } from './bidHistory';
-import { callApiMissingFlagTrue } from './missingFlagTrue';
 import { ScreenBar } from './ScreenBar';
 
 const GREEN = '#2E7D32';
@@ -194,9 +193,10 @@ export function LobbyBids() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const getBidHistory = useCallback(async (): Promise<void> => {
-    const outcome = await callApiMissingFlagTrue(
+    const outcome = await callApi(
       () => RestApi.bidAndWinHistory(day, day),
       (json) => decodeBidHistory(json.history),
+      { missingFlagIsTrue: true },
     );
     if (!stillShown()) return;
     closeLoading();

@@ -38,6 +38,8 @@ export function describeFailure(error: unknown): string {
 type Options = {
   /** The key that says the server carried the request out (`status` for game rates). */
   flag?: 'success' | 'status';
+  /** A few answers count a missing (or null) flag as true; everywhere else it counts as false. */
+  missingFlagIsTrue?: boolean;
 };
 
 /**
@@ -53,7 +55,10 @@ export async function callApi<T>(
     const answer = await send();
     const json = asObject(parseJson(answer.body));
     const flag = json[options.flag ?? 'success'];
-    if (flag === true) return { kind: 'ok', value: decode(json), json };
+    const missing = flag === undefined || flag === null;
+    if (flag === true || (missing && options.missingFlagIsTrue)) {
+      return { kind: 'ok', value: decode(json), json };
+    }
     if (flag !== undefined && flag !== null && flag !== false) {
       throw new DecodeError(`${options.flag ?? 'success'}: expected boolean, got ${kindOf(flag)}`);
     }

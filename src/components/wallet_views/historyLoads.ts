@@ -1,5 +1,5 @@
 // The three wallet lists' loads, each by its own reading of the answer.
-import { asObject, DecodeError, kindOf, parseJson } from '../model/decode';
+import { asObject, parseJson } from '../model/decode';
 import { decodeDepositResults, type DepositResult } from '../model/DepositResult';
 import {
   decodeTransaction,
@@ -45,18 +45,17 @@ export async function getTransferData(): Promise<
   | { kind: 'refused' }
   | { kind: 'failed'; message: string }
 > {
-  try {
-    const json = asObject(parseJson((await RestApi.transactionHistory()).body));
-    const success = json.success;
-    if (success === false) return { kind: 'refused' };
-    if (success !== undefined && success !== null && success !== true) {
-      throw new DecodeError(`success: expected boolean, got ${kindOf(success)}`);
-    }
-    const rows = decodeTransactionHistory(json.transaction_history);
-    // Decoded whole for its kinds; nothing of it is shown.
-    decodeTransaction(json);
-    return { kind: 'rows', rows };
-  } catch (error) {
-    return { kind: 'failed', message: describeFailure(error) };
-  }
+  const outcome = await callApi(
+    () => RestApi.transactionHistory(),
+    (json) => {
+      const rows = decodeTransactionHistory(json.transaction_history);
+      // Decoded whole for its kinds; nothing of it is shown.
+      decodeTransaction(json);
+      return rows;
+    },
+    { missingFlagIsTrue: true },
+  );
+  if (outcome.kind === 'ok') return { kind: 'rows', rows: outcome.value };
+  if (outcome.kind === 'refused') return { kind: 'refused' };
+  return outcome;
 }
