@@ -1,7 +1,7 @@
 // The home screen's side menu: the player's name and number, and nine rows that lead to
 // the other parts of the app, share the app's link and log out.
 import * as Haptics from 'expo-haptics';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -261,7 +261,13 @@ export function DrawerView({
   const entryId = useContext(EntryIdContext);
   const native = Platform.OS !== 'web';
 
+  // The menu starts closed, where the slide already is: the first showing has nothing to
+  // animate (on the web a slide runs on the main thread while the home screen loads).
+  const started = useRef(false);
   useEffect(() => {
+    const first = !started.current;
+    started.current = true;
+    if (first && !open) return;
     const animation = Animated.timing(slide, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,

@@ -1,6 +1,6 @@
 // The player's dashboard: wallet balance, the operator's notice line, WhatsApp and Funds,
 // and the day's markets. Its dashboard answers also carry the operator's controls.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { DrawerView } from '../drawer_views/Drawer';
+import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
@@ -215,8 +216,113 @@ function AddCircleIcon({ size }: { size: number }) {
   );
 }
 
-export function HomeScreen() {
+/** The app bar: the menu, the title, the wallet balance and the notifications bell. */
+const TopBar = memo(function TopBar({ balance, onMenu }: { balance: string; onMenu: () => void }) {
   const t = useTr();
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        onPress={onMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        testID="home-menu"
+        style={styles.menuButton}
+      >
+        <Image source={pictures.menu} style={styles.menuPicture} resizeMode="contain" />
+      </Pressable>
+      <Text style={styles.title}>{t('kavrel')}</Text>
+      <View style={styles.spacer} />
+      <AppBarItem picture={pictures.wallet} onPress={noop} label="Wallet" testID="home-wallet" />
+      <Text style={styles.balance} testID="home-balance">
+        {balance}
+      </Text>
+      <AppBarItem
+        picture={pictures.bell}
+        onPress={openNotifications}
+        label="Notifications"
+        testID="home-bell"
+      />
+      <View style={styles.gap10} />
+    </View>
+  );
+});
+
+const noop = () => {};
+const openNotifications = () => nav.push('NotificationScreen');
+const openFunds = () => nav.push('Funds');
+
+/** The notice line, WhatsApp and Funds, and the market list, once the dashboard has loaded. */
+const HomeBody = memo(function HomeBody({
+  dashboard,
+  markets,
+  width,
+  refreshing,
+  onRefresh,
+  onMarket,
+}: {
+  dashboard: DashboardModel;
+  markets: Home_Result[];
+  width: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onMarket: (market: Home_Result) => void;
+}) {
+  const t = useTr();
+  const whatsapp = useOnePressAtATime(launcherWhatsapp);
+  // Inside the body's 20-pixel margins, the card's border (2) and its padding (15).
+  const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
+  const renderMarket = useCallback(
+    ({ item, index }: { item: Home_Result; index: number }) => (
+      <MarketCard market={item} index={index} width={cardContentWidth} onPress={onMarket} />
+    ),
+    [cardContentWidth, onMarket],
+  );
+  return (
+    <View style={styles.body}>
+      <MarqueeText
+        text={dashboard.marquee}
+        style={styles.marquee}
+        height={20}
+        testID="home-marquee"
+      />
+      <View style={styles.buttonRow}>
+        {[0, 1].map((i) => (
+          <OrangePill
+            key={i}
+            width={width / 4.5}
+            onPress={whatsapp}
+            label="WhatsApp"
+            testID={`home-whatsapp-${i}`}
+          >
+            <Image source={pictures.whatsapp} style={styles.whatsapp} resizeMode="contain" />
+          </OrangePill>
+        ))}
+        <OrangePill width={width / 2.5} onPress={openFunds} label={t('fund')} testID="home-fund">
+          <AddCircleIcon size={45} />
+          <Text style={styles.fundText}>{t('fund')}</Text>
+        </OrangePill>
+      </View>
+      <FlatList
+        data={markets}
+        keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
+        renderItem={renderMarket}
+        style={styles.list}
+        testID="home-markets"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={MyColors.whites}
+            colors={[MyColors.black]}
+            testID="home-refresh"
+          />
+        }
+      />
+    </View>
+  );
+});
+
+export function HomeScreen() {
   const { width } = useSize();
   const stillShown = useStillShown();
   const [records, setRecords] = useState<HomeRecords>({ markets: [], panaGames: [] });
@@ -234,15 +340,14 @@ export function HomeScreen() {
     startHomeLoads(sink);
   }, [sink]);
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!stillShown()) return;
     setRefreshing(false);
     startRefreshLoads(sink);
-  };
-
-  const whatsapp = useOnePressAtATime(launcherWhatsapp);
+  }, [stillShown, sink]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   // The latest pana games, read at the tap, so the cards' handler stays the same.
   const panaGames = useRef(records.panaGames);
@@ -256,102 +361,31 @@ export function HomeScreen() {
       showCloseMarketDialog(tap.gameName, tap.openLine, tap.closeLine);
   }, []);
 
-  // Inside the body's 20-pixel margins, the card's border (2) and its padding (15).
-  const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
-  const renderMarket = useCallback(
-    ({ item, index }: { item: Home_Result; index: number }) => (
-      <MarketCard market={item} index={index} width={cardContentWidth} onPress={onMarket} />
-    ),
-    [cardContentWidth, onMarket],
-  );
   const { dashboard } = records;
+  // Each load's answer changes only its own part: the others are not drawn again.
+  const drawer = useMemo(
+    () => <DrawerView open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} edgeTop={80} />,
+    [drawerOpen, openDrawer, closeDrawer],
+  );
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={openDrawer}
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          testID="home-menu"
-          style={styles.menuButton}
-        >
-          <Image source={pictures.menu} style={styles.menuPicture} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.title}>{t('kavrel')}</Text>
-        <View style={styles.spacer} />
-        <AppBarItem
-          picture={pictures.wallet}
-          onPress={() => {}}
-          label="Wallet"
-          testID="home-wallet"
-        />
-        <Text style={styles.balance} testID="home-balance">
-          {balanceText(records.wallet?.wallet_balance)}
-        </Text>
-        <AppBarItem
-          picture={pictures.bell}
-          onPress={() => nav.push('NotificationScreen')}
-          label="Notifications"
-          testID="home-bell"
-        />
-        <View style={styles.gap10} />
-      </View>
-
+      <TopBar balance={balanceText(records.wallet?.wallet_balance)} onMenu={openDrawer} />
       {dashboard ? (
-        <View style={styles.body}>
-          <MarqueeText
-            text={dashboard.marquee}
-            style={styles.marquee}
-            height={20}
-            testID="home-marquee"
-          />
-          <View style={styles.buttonRow}>
-            {[0, 1].map((i) => (
-              <OrangePill
-                key={i}
-                width={width / 4.5}
-                onPress={whatsapp}
-                label="WhatsApp"
-                testID={`home-whatsapp-${i}`}
-              >
-                <Image source={pictures.whatsapp} style={styles.whatsapp} resizeMode="contain" />
-              </OrangePill>
-            ))}
-            <OrangePill
-              width={width / 2.5}
-              onPress={() => nav.push('Funds')}
-              label={t('fund')}
-              testID="home-fund"
-            >
-              <AddCircleIcon size={45} />
-              <Text style={styles.fundText}>{t('fund')}</Text>
-            </OrangePill>
-          </View>
-          <FlatList
-            data={records.markets}
-            keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
-            renderItem={renderMarket}
-            style={styles.list}
-            testID="home-markets"
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                tintColor={MyColors.whites}
-                colors={[MyColors.black]}
-                testID="home-refresh"
-              />
-            }
-          />
-        </View>
+        <HomeBody
+          dashboard={dashboard}
+          markets={records.markets}
+          width={width}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onMarket={onMarket}
+        />
       ) : (
         <View style={styles.progress} testID="home-progress">
           <ActivityIndicator size="large" color={MyColors.whites} />
         </View>
       )}
-
-      <DrawerView open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} edgeTop={80} />
+      {drawer}
     </View>
   );
 }
