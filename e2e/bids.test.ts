@@ -232,6 +232,29 @@ describe('grid boards against the stand-in', { skip }, () => {
     await home();
   });
 
+  it('typing into a cell key by key: digits only, five at most, the total follows each key', async () => {
+    await openMarket(page, MARKET);
+    await openGridBoard(page, 'SingleDigit');
+    const cell = byId(page, 'amount-3');
+    await cell.click();
+    for (const [keys, value, total] of [
+      ['1', '1', '1'],
+      ['a', '1', '1'],
+      ['2-', '12', '12'],
+      ['3456', '12345', '12345'],
+      ['Backspace', '1234', '1234'],
+    ] as const) {
+      if (keys === 'Backspace') await page.keyboard.press(keys);
+      else await page.keyboard.type(keys);
+      assert.equal(await cell.inputValue(), value, `after ${keys}`);
+      assert.equal(await textOf(page, 'bid-total'), total, `total after ${keys}`);
+    }
+    await byId(page, 'amount-4').click();
+    await page.keyboard.type('6');
+    assert.equal(await textOf(page, 'bid-total'), '1240');
+    await home();
+  });
+
   it('Triple Pana: a bid on 777, emptied as soon as it is accepted', async () => {
     await openMarket(page, MARKET);
     await openGridBoard(page, 'TriplePana');

@@ -1,12 +1,10 @@
 // The one grid board behind Single Digit, Jodi Digit and the three pana boards, configured by
-// `gridBoards`. The amounts live in a small store outside React state: each cell subscribes to
-// its own amount and the total box to the sum, so a keystroke redraws one cell and the total.
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+// `gridBoards`. The amounts live in a store outside React state (amountStore.ts).
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showErrorBar } from '../utility/functions';
 import {
-  AmountCell,
   buildDateTimeContainer,
   buildGameTypeCustomDialog,
   buildLobbyTimeContainerBox,
@@ -26,57 +24,10 @@ import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import type { BoardParams } from '../screenParams';
 import { bidDateText, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
-import { checkGrid, getPoints, gridBoards, type GridBoardName, type GridConfig } from './gridRules';
+import { createAmountStore, type AmountStore } from './amountStore';
+import { checkGrid, gridBoards, type GridBoardName, type GridConfig } from './gridRules';
+import { StoreCell } from './StoreCell';
 import { useBoardWallet, walletRaw, walletTwoDecimals } from './useBoardWallet';
-
-export type AmountStore = ReturnType<typeof createAmountStore>;
-
-/** Every amount field of a board, created once; the total follows each change. */
-export function createAmountStore(size: number) {
-  let values: readonly string[] = Array<string>(size).fill('');
-  let total = 0;
-  const listeners = new Set<() => void>();
-  const changed = (next: readonly string[]) => {
-    values = next;
-    total = getPoints(next);
-    for (const l of listeners) l();
-  };
-  return {
-    get: (i: number): string => values[i] ?? '',
-    all: (): readonly string[] => values,
-    total: (): number => total,
-    set(i: number, text: string): void {
-      if (values[i] === text) return;
-      const next = [...values];
-      next[i] = text;
-      changed(next);
-    },
-    /** `clearAllBets`: every field of every tab emptied. */
-    clear(): void {
-      changed(Array<string>(size).fill(''));
-    },
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-const StoreCell = memo(function StoreCell({
-  store,
-  index,
-  label,
-  fieldWidth,
-}: {
-  store: AmountStore;
-  index: number;
-  label: string;
-  fieldWidth: number;
-}) {
-  const value = useSyncExternalStore(store.subscribe, () => store.get(index));
-  const onChange = useCallback((_: string, text: string) => store.set(index, text), [store, index]);
-  return <AmountCell label={label} value={value} onChangeText={onChange} fieldWidth={fieldWidth} />;
-});
 
 /** One tab's cells, two to a row. Hidden groups stay mounted: their fields keep their amounts. */
 const CellGroup = memo(function CellGroup({

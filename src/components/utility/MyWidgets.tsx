@@ -1,6 +1,15 @@
 // Shared screen pieces: the logo, the main button on its picture, framed input fields,
 // and the bid boards' common pieces (below).
-import { forwardRef, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -697,11 +706,16 @@ export const DigitTabRow = memo(function DigitTabRow({
 export const AmountCell = memo(function AmountCell({
   label,
   value,
+  defaultValue,
+  inputRef,
   onChangeText,
   fieldWidth,
 }: {
   label: string;
-  value: string;
+  /** The amount, when the cell is controlled; left out, the field keeps its own text. */
+  value?: string;
+  defaultValue?: string;
+  inputRef?: Ref<TextInput>;
   onChangeText: (label: string, text: string) => void;
   fieldWidth: number;
 }) {
@@ -711,8 +725,10 @@ export const AmountCell = memo(function AmountCell({
         <Text style={bid.cellLabelText}>{label}</Text>
       </View>
       <TextInput
+        ref={inputRef}
         value={value}
-        onChangeText={(t) => onChangeText(label, digitsOnly(t, 5))}
+        defaultValue={defaultValue}
+        onChangeText={(t) => onChangeText(label, t)}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={5}

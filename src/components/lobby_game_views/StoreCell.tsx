@@ -1,0 +1,20 @@
+// One amount cell bound to the board's store: a controlled field that redraws on its own
+// amount only.
+import { memo, useCallback, useSyncExternalStore } from 'react';
+
+import { AmountCell, digitsOnly } from '../utility/MyWidgets';
+import type { StoreCellProps } from './amountStore';
+
+export const StoreCell = memo(function StoreCell({
+  store,
+  index,
+  label,
+  fieldWidth,
+}: StoreCellProps) {
+  const value = useSyncExternalStore(store.subscribe, () => store.get(index));
+  const onChange = useCallback(
+    (_: string, text: string) => store.set(index, digitsOnly(text, 5)),
+    [store, index],
+  );
+  return <AmountCell label={label} value={value} onChangeText={onChange} fieldWidth={fieldWidth} />;
+});
