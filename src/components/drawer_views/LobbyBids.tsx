@@ -83,8 +83,8 @@ const BidCard = memo(function BidCard({
   );
 });
 
-/** A card is about 140 high: enough cards for the screen, plus one. */
-const cardsFor = (height: number) => Math.ceil(height / 140) + 1;
+/** A card is about 140 high: enough cards to fill the screen. */
+const cardsFor = (height: number) => Math.ceil(height / 140);
 
 function Tile({
   label,
