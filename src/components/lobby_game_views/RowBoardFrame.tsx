@@ -1,6 +1,14 @@
 // The row boards' screen: app bar, the date box with the board's own box beside it,
 // the board's fields, Add Bid, the rows (a virtualised list: a motor can add 120) and Submit.
-import { Fragment, memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListCell } from '../utility/ListCell';
@@ -129,6 +137,10 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
   const addBid = props.addBidUnderFields;
   const onAddBid = useLatest(() => addBid?.());
   const onSubmit = useLatest(board.onSubmit);
+  // Enough rows for the list's box on the first drawing: with fewer, the list would draw the
+  // rest at once before the screen shows, with a second pass of its own.
+  const [listHeight, setListHeight] = useState(0);
+  const firstRows = listHeight > 0 ? Math.ceil(listHeight / ROW_HEIGHT) + 1 : 12;
   return (
     <View style={styles.screen} testID={props.testID}>
       <Bar walletText={board.appBarText} title={props.title} />
@@ -144,7 +156,8 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
         data={board.rows}
         keyExtractor={(_, index) => String(index)}
         getItemLayout={rowLayout}
-        initialNumToRender={12}
+        onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={4}
         CellRendererComponent={ListCell}
         testID={`${props.testID}-rows`}

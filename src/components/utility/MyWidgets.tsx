@@ -782,8 +782,8 @@ const BidRow = memo(function BidRow({
   );
 });
 
-/** Confirmation rows: about 40 high, so this many fill the list's box, plus one. */
-const confirmRowsFor = (listHeight: number) => Math.ceil(listHeight / 40) + 1;
+/** Confirmation rows are about 41 high: this many fill the list's box. */
+const confirmRowsFor = (listHeight: number) => Math.ceil(listHeight / 40);
 
 function SubmitDialog({
   bids,
