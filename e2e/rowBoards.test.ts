@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { confirmRows } from './bidKit';
 import { byId, loginAsDemo, messageBar, openPhone, startWorld, type World } from './harness';
 import {
   BOTH_SESSIONS,
@@ -116,6 +117,15 @@ describe('motor boards', () => {
     assert.deepEqual(await lastRowTexts(page, 'motor-board', 119), ['890', '10', 'Open']);
     await byId(page, 'bid-submit').click();
     assert.equal((await byId(page, 'confirm-count').innerText()).trim(), '120');
+    // The confirmation's rows too are drawn as its list scrolls: at its end, the last bid.
+    await page.waitForFunction(() => {
+      const rows = document.querySelectorAll('[data-testid="confirm-row"]');
+      let list = rows[0]?.parentElement ?? null;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      if (list) list.scrollTop = list.scrollHeight;
+      return rows[rows.length - 1]?.firstElementChild?.textContent === '890';
+    });
+    assert.deepEqual((await confirmRows(page)).at(-1), ['890', '10', 'Open']);
     await byId(page, 'confirm-cancel').click();
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,5 +1,5 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Image,
@@ -16,6 +16,7 @@ import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { closeLoading, showErrorBar } from '../utility/functions';
+import { ListCell } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -38,8 +39,18 @@ const pictures = {
   empty: require('../../../assets/no-record-found.png') as ImageSourcePropType,
 };
 
-function BidCard({ bid, index }: { bid: BidData; index: number }) {
-  const t = useTr();
+type Translate = ReturnType<typeof useTr>;
+
+// Memoised, with the list's lookup: the list redraws its cells whenever its window moves.
+const BidCard = memo(function BidCard({
+  bid,
+  index,
+  t,
+}: {
+  bid: BidData;
+  index: number;
+  t: Translate;
+}) {
   const c = cardTexts(bid);
   return (
     <View style={styles.card} testID={`bid-card-${index}`}>
@@ -70,7 +81,10 @@ function BidCard({ bid, index }: { bid: BidData; index: number }) {
       </Text>
     </View>
   );
-}
+});
+
+/** A card is about 140 high: enough cards to fill the screen. */
+const cardsFor = (height: number) => Math.ceil(height / 140);
 
 function Tile({
   label,
@@ -191,6 +205,13 @@ export function LobbyBids() {
   const [filter] = useState(createBidHistoryState);
   const { history, shown: shownList } = useSyncExternalStore(filter.subscribe, filter.get);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { height } = useSize();
+  const renderItem = useCallback(
+    ({ item, index }: { item: BidData; index: number }) => (
+      <BidCard bid={item} index={index} t={t} />
+    ),
+    [t],
+  );
 
   const getBidHistory = useCallback(async (): Promise<void> => {
     const outcome = await callApi(
@@ -274,13 +295,15 @@ export function LobbyBids() {
         <FlatList
           data={shownList}
           keyExtractor={(_b, i) => String(i)}
-          renderItem={({ item, index }) => <BidCard bid={item} index={index} />}
+          renderItem={renderItem}
           // Pulling down only redraws; the history is fetched again by the filter's Submit.
           refreshing={false}
           onRefresh={redraw}
           contentContainerStyle={styles.list}
-          initialNumToRender={12}
+          initialNumToRender={cardsFor(height)}
+          maxToRenderPerBatch={3}
           windowSize={7}
+          CellRendererComponent={ListCell}
           testID="lobbybids-list"
         />
       )}

@@ -1,8 +1,17 @@
 // The row boards' screen: app bar, the date box with the board's own box beside it,
 // the board's fields, Add Bid, the rows (a virtualised list: a motor can add 120) and Submit.
-import { useCallback, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListCell } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import {
   buildBidButton,
@@ -30,60 +39,131 @@ type Props<Row> = {
   testID: string;
 };
 
+/** Every row is this high, so the list places rows without measuring them. */
+const ROW_HEIGHT = 44;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+type RowLineProps<Row> = {
+  row: Row;
+  index: number;
+  columns: (row: Row) => RowColumns;
+  onDelete: (index: number) => void;
+  testID: string;
+};
+
+// Memoised: the list redraws its cells on every window change, and a row only needs to
+// redraw when its own values (or the board's columns) change.
+const RowLine = memo(function RowLine<Row>({
+  row,
+  index,
+  columns,
+  onDelete,
+  testID,
+}: RowLineProps<Row>) {
+  return (
+    <View style={styles.row} testID={`${testID}-row-${index}`}>
+      {columns(row).map((text, column) => (
+        <Fragment key={column}>
+          {buildListText(text, `${testID}-row-${index}-${column}`, styles.cell)}
+        </Fragment>
+      ))}
+      <Pressable
+        onPress={() => onDelete(index)}
+        style={styles.iconColumn}
+        accessibilityRole="button"
+        accessibilityLabel="Delete"
+        testID={`${testID}-delete-${index}`}
+      >
+        <Text style={styles.clear}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}) as <Row>(props: RowLineProps<Row>) => ReactNode;
+
+// The board's chrome redraws only when its own values change: Add Bid and each keystroke
+// redraw the board, and these need not follow.
+const Bar = memo(function Bar({ walletText, title }: { walletText: string; title: string }) {
+  return (
+    <>
+      {customAppBar({ walletText, title })}
+      <ThinLine />
+    </>
+  );
+});
+const DateBox = memo(function DateBox({ text }: { text: string }) {
+  return buildDateTimeContainer({ text });
+});
+const AddBid = memo(function AddBid({ onPress }: { onPress: () => void }) {
+  return <View style={styles.centre}>{buildBidButton({ onPress })}</View>;
+});
+const SubmitButton = memo(function SubmitButton({ onPress }: { onPress: () => void }) {
+  return <View style={styles.submit}>{buildSubmitAndBidButton({ onPress })}</View>;
+});
+const ListHeader = memo(function ListHeader() {
+  return (
+    <View style={styles.header}>
+      {['Pana', 'Points', 'Game Type'].map((label) => (
+        <Text key={label} style={styles.headerText}>
+          {label}
+        </Text>
+      ))}
+      <View style={styles.iconColumn} />
+    </View>
+  );
+});
+
+/** A callback that keeps its identity and always runs the latest handler given. */
+function useLatest(handler: () => void): () => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback(() => latest.current(), []);
+}
+
 export function RowBoardFrame<Row>(props: Props<Row>) {
   const { columns, testID, board } = props;
   const onDelete = board.deleteRow;
-  // Stable while the rows' look is, so typing in the fields does not redraw every row.
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
-      <View style={styles.row} testID={`${testID}-row-${index}`}>
-        {columns(item).map((text, column) => (
-          <View key={column} style={styles.cell}>
-            {buildListText(text, `${testID}-row-${index}-${column}`)}
-          </View>
-        ))}
-        <Pressable
-          onPress={() => onDelete(index)}
-          style={styles.iconColumn}
-          accessibilityRole="button"
-          accessibilityLabel="Delete"
-          testID={`${testID}-delete-${index}`}
-        >
-          <Text style={styles.clear}>✕</Text>
-        </Pressable>
-      </View>
+      <RowLine row={item} index={index} columns={columns} onDelete={onDelete} testID={testID} />
     ),
     [columns, onDelete, testID],
   );
+  const addBid = props.addBidUnderFields;
+  const onAddBid = useLatest(() => addBid?.());
+  const onSubmit = useLatest(board.onSubmit);
+  // Enough rows for the list's box on the first drawing: with fewer, the list would draw the
+  // rest at once before the screen shows, with a second pass of its own.
+  const [listHeight, setListHeight] = useState(0);
+  const firstRows = listHeight > 0 ? Math.ceil(listHeight / ROW_HEIGHT) + 1 : 12;
   return (
     <View style={styles.screen} testID={props.testID}>
-      {customAppBar({ walletText: board.appBarText, title: props.title })}
-      <ThinLine />
+      <Bar walletText={board.appBarText} title={props.title} />
       <View style={styles.boxes}>
-        {buildDateTimeContainer({ text: board.bidDate })}
+        <DateBox text={board.bidDate} />
         {props.besideDate}
       </View>
       <View style={styles.fields}>{props.fields}</View>
-      {props.addBidUnderFields ? (
-        <View style={styles.centre}>{buildBidButton({ onPress: props.addBidUnderFields })}</View>
-      ) : null}
-      <View style={styles.header}>
-        {['Pana', 'Points', 'Game Type'].map((label) => (
-          <Text key={label} style={styles.headerText}>
-            {label}
-          </Text>
-        ))}
-        <View style={styles.iconColumn} />
-      </View>
+      {addBid ? <AddBid onPress={onAddBid} /> : null}
+      <ListHeader />
       <FlatList
         style={styles.rows}
         data={board.rows}
         keyExtractor={(_, index) => String(index)}
-        initialNumToRender={12}
+        getItemLayout={rowLayout}
+        onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={4}
+        CellRendererComponent={ListCell}
         testID={`${props.testID}-rows`}
         renderItem={renderItem}
       />
-      <View style={styles.submit}>{buildSubmitAndBidButton({ onPress: board.onSubmit })}</View>
+      <SubmitButton onPress={onSubmit} />
     </View>
   );
 }
@@ -117,7 +197,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: MyColors.grey,
   },
-  cell: { flex: 1, alignItems: 'center' },
+  // The text itself spans its column, centred: one element less per cell than a box around it.
+  cell: { flex: 1, textAlign: 'center' },
   iconColumn: { width: 36, alignItems: 'center', justifyContent: 'center' },
   clear: { color: '#FF3B30', fontSize: 20, fontWeight: 'bold' },
   submit: { alignItems: 'center', paddingVertical: 10 },

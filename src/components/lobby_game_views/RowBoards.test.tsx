@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '../rest/debugLog';
 import { walletAnswer } from '../../test/bidFixtures';
 import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
 import { lastNewResult, openRowBoard, SUBMIT, WALLET } from '../../test/rowBoardFixtures';
@@ -138,6 +139,26 @@ describe('SP and DP Motor boards', () => {
     expect(lastNewResult(server.sent)).toContain(
       '{"digits":112,"closedigits":"","points":10,"session":"Open","pana":"Double Pana"}',
     );
+  });
+
+  it('every confirmation row drawn writes the whole bid list after "Bid List: "', async () => {
+    await openRowBoard('SpMotor');
+    await settle();
+    await addMotor('1234', '10');
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      press('bid-submit');
+    } finally {
+      setLogSink(null);
+    }
+    const list = JSON.stringify(
+      [123, 124, 134, 234].map((pana) => [pana, 10, 'Open', 'Single Pana']),
+    );
+    const written = lines.filter((line) => line.startsWith('Bid List'));
+    expect(screen.getAllByTestId('confirm-row')).toHaveLength(4);
+    expect(written.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(written)).toEqual(new Set([`Bid List: ${list}`]));
   });
 
   it('all ten digits add 120 SP rows', async () => {

@@ -22,8 +22,51 @@ export const BidDataSchema = record({
 
 export type BidData = InferOutput<typeof BidDataSchema>;
 
+const KINDS: Readonly<Record<keyof BidData, 'text' | 'integer'>> = {
+  tx_request_number: 'text',
+  close_result_token: 'text',
+  userDB_id: 'text',
+  game_name: 'text',
+  pana: 'text',
+  session: 'text',
+  digits: 'text',
+  closedigits: 'text',
+  bid_amount: 'integer',
+  win_amount: 'integer',
+  bid_tx_id: 'text',
+  bid_date: 'text',
+  status: 'text',
+  bid_display_date: 'text',
+};
+const FIELDS = Object.entries(KINDS) as [keyof BidData, 'text' | 'integer'][];
+
+/**
+ * The schema's reading written out by hand, for a well-formed history: a day's history may
+ * hold a thousand bids, and the schema takes most of the time before the first card shows.
+ * Null when any entry is not well formed; the schema then names the fault.
+ */
+function quickRead(json: unknown): BidData[] | null {
+  if (!Array.isArray(json)) return null;
+  const out: BidData[] = [];
+  for (const entry of json as unknown[]) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
+    const from = entry as Record<string, unknown>;
+    const bid: Record<string, string | number | undefined> = {};
+    for (const [key, kind] of FIELDS) {
+      if (!(key in from)) continue;
+      const value = from[key];
+      if (value === null || value === undefined) bid[key] = undefined;
+      else if (kind === 'text' ? typeof value === 'string' : Number.isInteger(value))
+        bid[key] = value as string | number;
+      else return null;
+    }
+    out.push(bid as BidData);
+  }
+  return out;
+}
+
 export function decodeBidHistory(json: unknown): BidData[] {
-  return decodeWith(listOf(BidDataSchema), json, ['history']);
+  return quickRead(json) ?? decodeWith(listOf(BidDataSchema), json, ['history']);
 }
 
 /** The same 14 keys in the same order; absent fields as null. */

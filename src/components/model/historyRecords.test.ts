@@ -1,4 +1,7 @@
-import { decodeBidHistory, encodeBidData, type BidData } from './BidData';
+import * as fc from 'fast-check';
+
+import { BidDataSchema, decodeBidHistory, encodeBidData, type BidData } from './BidData';
+import { decodeWith, listOf } from './decode';
 import { decodeGameRates } from './GameRateModal';
 import { decodeNotices, decodeNotifications } from './Notifications';
 
@@ -40,6 +43,66 @@ describe('BidData', () => {
     [{}, 'history: expected list, got object'],
   ])('history %j is a failure', (history, message) => {
     expect(() => decodeBidHistory(history)).toThrow(message);
+  });
+
+  it.each(Object.keys(aBid))('%s of any other kind fails as the schema says', (key) => {
+    const isAmount = key.endsWith('_amount');
+    for (const wrong of [isAmount ? '10' : 10, 1.5, true, {}, []]) {
+      // Alone in its entry: no other key of the right kind sends the reading to the schema.
+      const message = `history[0].${key}: expected ${isAmount ? 'integer' : 'text'}, got `;
+      expect(() => decodeBidHistory([{ [key]: wrong }])).toThrow(message);
+    }
+  });
+
+  it('reads any history exactly as the schema does: same bids, keys and order, or same failure', () => {
+    const bySchema = (json: unknown) => decodeWith(listOf(BidDataSchema), json, ['history']);
+    const outcome = (read: (json: unknown) => BidData[], json: unknown) => {
+      try {
+        return { bids: read(json) };
+      } catch (error) {
+        return { error: (error as Error).message };
+      }
+    };
+    const value = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.constant([]),
+      fc.constant({}),
+    );
+    // Entries with every key of the right kind, null, absent or, now and then, any value.
+    const entry = fc.record(
+      Object.fromEntries(
+        Object.keys(BidDataSchema.shape).map((k) => [
+          k,
+          fc.oneof(
+            { weight: 12, arbitrary: k.endsWith('_amount') ? fc.integer() : fc.string() },
+            { weight: 2, arbitrary: fc.constant(null) },
+            { weight: 1, arbitrary: value },
+          ),
+        ]),
+      ),
+      { requiredKeys: [] },
+    );
+    const anyEntry = fc.oneof(
+      { weight: 6, arbitrary: entry },
+      { weight: 1, arbitrary: fc.dictionary(fc.string(), value) },
+      { weight: 1, arbitrary: value },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.array(anyEntry, { maxLength: 6 }), value), (json) => {
+        const quick = outcome(decodeBidHistory, json);
+        const schema = outcome(bySchema, json);
+        expect(quick).toStrictEqual(schema);
+        if (quick.bids && schema.bids)
+          expect(JSON.stringify(quick.bids)).toBe(JSON.stringify(schema.bids));
+        for (const [a, b] of (quick.bids ?? []).map((bid, i) => [bid, schema.bids![i]!]))
+          expect(Object.keys(a!)).toEqual(Object.keys(b!));
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('writes the same 14 keys back in order, absent ones as null', () => {

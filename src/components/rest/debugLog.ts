@@ -16,6 +16,11 @@ export function debugLog(line: string): void {
   sink?.(line);
 }
 
+/** Whether lines go anywhere: callers skip building costly lines (a whole answer) when not. */
+export function debugLogging(): boolean {
+  return sink !== null;
+}
+
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value !== null && typeof value === 'object') {

@@ -3,7 +3,7 @@
 import { config } from '../../config';
 import { getDeviceId } from '../../device_info';
 import { getUser } from '../utility/session';
-import { answerLine, debugLog, requestLine } from './debugLog';
+import { answerLine, debugLog, debugLogging, requestLine } from './debugLog';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -55,7 +55,7 @@ export async function post(
     body.unique_jwt_token = user.unique_jwt_token;
   }
   Object.assign(body, fields);
-  if (options.logRequest !== false) debugLog(requestLine(body));
+  if (options.logRequest !== false && debugLogging()) debugLog(requestLine(body));
   const answer = await transport(`${apiBaseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -63,7 +63,8 @@ export async function post(
     // The app keeps no cookies: none are sent, and none are stored from answers.
     credentials: 'omit',
   });
-  debugLog(answerLine(answer.body));
+  // A release build logs nothing: re-reading a long answer for its line would cost its screen.
+  if (debugLogging()) debugLog(answerLine(answer.body));
   return answer;
 }
 

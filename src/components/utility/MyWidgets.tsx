@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -20,11 +21,14 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import type { AnyBid } from '../lobby_game_views/bidSubmit';
-import { debugLog } from '../rest/debugLog';
+import { debugLog, debugLogging } from '../rest/debugLog';
+import { ListCell } from './ListCell';
 import { LoopRow } from './LoopRow';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
@@ -644,9 +648,13 @@ export function buildSubmitAndBidButton({
 }
 
 /** A bold white text: one column of a bid row on the row boards. */
-export function buildListText(text: string | number, testID?: string) {
+export function buildListText(
+  text: string | number,
+  testID?: string,
+  style?: StyleProp<TextStyle>,
+) {
   return (
-    <Text style={bid.listText} testID={testID}>
+    <Text style={style ? [bid.listText, style] : bid.listText} testID={testID}>
       {text}
     </Text>
   );
@@ -757,9 +765,18 @@ export function TotalBox({ children }: { children: ReactNode }) {
   );
 }
 
-function BidRow({ bid: entry, all }: { bid: AnyBid; all: readonly AnyBid[] }) {
-  const t = useTr();
-  debugLog(`Bid List: ${JSON.stringify(all)}`);
+// One confirmation row. Memoised (the list redraws its cells whenever its window moves);
+// the dialog gives the "Close" text and the bid list's log line once for all rows.
+const BidRow = memo(function BidRow({
+  bid: entry,
+  closeText,
+  logLine,
+}: {
+  bid: AnyBid;
+  closeText: string;
+  logLine: string | null;
+}) {
+  if (logLine !== null) debugLog(logLine);
   const sangam = entry.length === 5;
   const digits = sangam ? `${entry[0]} - ${entry[1]}` : String(entry[0]);
   const points = sangam ? entry[2] : entry[1];
@@ -768,10 +785,13 @@ function BidRow({ bid: entry, all }: { bid: AnyBid; all: readonly AnyBid[] }) {
     <View style={bid.confirmRow} testID="confirm-row">
       <Text style={bid.confirmCell}>{digits}</Text>
       <Text style={bid.confirmCell}>{points}</Text>
-      <Text style={bid.confirmCell}>{session === '' ? t('close') : session}</Text>
+      <Text style={bid.confirmCell}>{session === '' ? closeText : session}</Text>
     </View>
   );
-}
+});
+
+/** Confirmation rows are about 41 high: this many fill the list's box. */
+const confirmRowsFor = (listHeight: number) => Math.ceil(listHeight / 40);
 
 function SubmitDialog({
   bids,
@@ -786,6 +806,16 @@ function SubmitDialog({
 }: ConfirmArgs & { close: () => void; closeThis: () => void }) {
   const t = useTr();
   const { height } = useSize();
+  // Every drawn row writes the whole list to the debug output: its text is made once.
+  const logLine = useMemo(
+    () => (debugLogging() ? `Bid List: ${JSON.stringify(bids)}` : null),
+    [bids],
+  );
+  const closeText = t('close');
+  const renderItem = useCallback(
+    ({ item }: { item: AnyBid }) => <BidRow bid={item} closeText={closeText} logLine={logLine} />,
+    [closeText, logLine],
+  );
   const column = (value: string | number, label: string, testID: string) => (
     <View style={bid.summaryColumn}>
       <Text style={bid.summaryValue} testID={testID}>
@@ -812,7 +842,10 @@ function SubmitDialog({
           style={{ height: height * 0.24, flexGrow: 0 }}
           data={bids}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <BidRow bid={item} all={bids} />}
+          renderItem={renderItem}
+          initialNumToRender={confirmRowsFor(height * 0.24)}
+          maxToRenderPerBatch={4}
+          CellRendererComponent={ListCell}
         />
         <View style={bid.summary}>
           {column(bidCount, t('bids'), 'confirm-count')}

@@ -1,5 +1,5 @@
 // Text lookup: full locale, then any locale of the same language, then the key itself.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { nav, type Locale } from './navigation';
 import { en_US, loadTable, LOCALE_NAMES, type LocaleName } from './translation';
@@ -45,8 +45,11 @@ export function tr(key: string): string {
   return translate(key, nav.getState().locale);
 }
 
-/** A lookup that redraws the calling component whenever the locale changes. */
+/**
+ * A lookup that redraws the calling component whenever the locale changes. The same function
+ * while the locale stays, so memoised children given it redraw only on a change of language.
+ */
 export function useTr(): (key: string) => string {
   const locale = useSyncExternalStore(nav.subscribe, () => nav.getState().locale);
-  return (key: string) => translate(key, locale);
+  return useCallback((key: string) => translate(key, locale), [locale]);
 }
