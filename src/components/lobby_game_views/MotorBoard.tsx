@@ -6,14 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { showErrorBar } from '../utility/functions';
-import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
+import { BoxField, buildEnterPointContainer, pointsFieldError } from '../utility/MyWidgets';
 import {
   expandMotor,
   motorRule,
   NoConsecutiveDuplicatesFormatter,
   type MotorKind,
 } from './motorRules';
-import { BoxField } from './BoxField';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { intOrZero } from './rowBoardRules';
 import { SessionChoice } from './SessionChoice';
@@ -83,9 +82,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
         <View style={styles.fields}>
           <BoxField
             value={motor}
-            onChangeText={(text) =>
-              setMotor((old) => NoConsecutiveDuplicatesFormatter(old, digitsOnly(text, 10)))
-            }
+            onChangeText={(text) => setMotor((old) => NoConsecutiveDuplicatesFormatter(old, text))}
             hint={rules.hint}
             maxLength={10}
             error={errors.motor}

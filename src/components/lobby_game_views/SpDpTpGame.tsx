@@ -7,8 +7,7 @@ import { GameDigitList, panasOf } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
-import { buildEnterPointContainer, digitsOnly, pointsFieldError } from '../utility/MyWidgets';
-import { BoxField } from './BoxField';
+import { BoxField, buildEnterPointContainer, pointsFieldError } from '../utility/MyWidgets';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { SessionChoice } from './SessionChoice';
 import {
@@ -97,7 +96,7 @@ export function SpDpTpGame(params: BoardParams) {
           <View style={styles.fields}>
             <BoxField
               value={digit}
-              onChangeText={(text) => setDigit(digitsOnly(text, 1))}
+              onChangeText={setDigit}
               hint="Enter Digit (0-9)"
               maxLength={1}
               error={errors.digit}

@@ -4,7 +4,7 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'reac
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
-import { boxStyles } from './BoxField';
+import { boxFieldStyles } from '../utility/MyWidgets';
 import { narrowSuggestions } from './sangamRules';
 
 export type SuggestFieldHandle = { focus(): void; blur(): void };
@@ -49,7 +49,7 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
 
   return (
     <View style={[styles.wrap, open && styles.raised]}>
-      <View style={boxStyles.box}>
+      <View style={boxFieldStyles.box}>
         <TextInput
           ref={input}
           value={value}
@@ -61,12 +61,12 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
           accessibilityLabel={hint}
           autoCorrect={false}
           autoCapitalize="none"
-          style={boxStyles.input}
+          style={boxFieldStyles.input}
           testID={testID}
         />
       </View>
       {error ? (
-        <Text style={boxStyles.error} testID={`${testID}-error`}>
+        <Text style={boxFieldStyles.error} testID={`${testID}-error`}>
           {error}
         </Text>
       ) : null}

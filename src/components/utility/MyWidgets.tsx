@@ -502,9 +502,14 @@ export function buildGameTypeCustomDialog(args: {
   nav.showDialog((close) => <GameTypeDialog {...args} close={close} />);
 }
 
-function PointField({
+/**
+ * A digits-only field in a 45%-wide box with its error under it: the points field, and the
+ * motor and digit fields of the row boards (with their own hint).
+ */
+export function BoxField({
   value,
   onChangeText,
+  hint = 'Enter Point',
   maxLength,
   error,
   testID,
@@ -512,6 +517,7 @@ function PointField({
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  hint?: string;
   maxLength?: number;
   error?: string | null;
   testID: string;
@@ -520,7 +526,7 @@ function PointField({
   const { width } = useSize();
   return (
     <View style={{ width: width * 0.45 }}>
-      <View style={bid.pointBox}>
+      <View style={boxFieldStyles.box}>
         <TextInput
           ref={inputRef}
           value={value}
@@ -528,15 +534,15 @@ function PointField({
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={maxLength}
-          placeholder="Enter Point"
+          placeholder={hint}
           placeholderTextColor={MyColors.grey}
-          accessibilityLabel="Enter Point"
-          style={bid.pointInput}
+          accessibilityLabel={hint}
+          style={boxFieldStyles.input}
           testID={testID}
         />
       </View>
       {error ? (
-        <Text style={styles.fieldError} testID={`${testID}-error`}>
+        <Text style={boxFieldStyles.error} testID={`${testID}-error`}>
           {error}
         </Text>
       ) : null}
@@ -564,12 +570,12 @@ export function buildEnterPointContainer({
   testID = 'bid-points',
   ...props
 }: PointFieldArgs & { maxLength?: number }) {
-  return <PointField testID={testID} {...props} />;
+  return <BoxField testID={testID} {...props} />;
 }
 
 /** The points field of the sangam boards: at most 5 digits. */
 export function buildEnterPointContainer2({ testID = 'bid-points', ...props }: PointFieldArgs) {
-  return <PointField testID={testID} {...props} maxLength={5} />;
+  return <BoxField testID={testID} {...props} maxLength={5} />;
 }
 
 function PictureButton({
@@ -1051,15 +1057,6 @@ const bid = StyleSheet.create({
     borderTopColor: MyColors.grey,
   },
   sessionRowText: { color: MyColors.black, fontSize: 18, fontWeight: 'bold' },
-  pointBox: {
-    borderWidth: 2,
-    borderColor: MyColors.txtColor,
-    borderRadius: 10,
-    height: 50,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  pointInput: { color: MyColors.whites, fontSize: 16, height: '100%' },
   pictureButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
   pictureButtonText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20 },
   listText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 15 },
@@ -1162,4 +1159,18 @@ const bid = StyleSheet.create({
   closedTitle: { color: MyColors.whites, fontSize: 26, fontWeight: 'bold' },
   closedText: { color: MyColors.whites, fontSize: 16, textAlign: 'center', marginVertical: 14 },
   closedButton: { width: 200, height: 55 },
+});
+
+/** The box of `BoxField`, for other fields drawn the same way. */
+export const boxFieldStyles = StyleSheet.create({
+  box: {
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  input: { color: MyColors.whites, fontSize: 16, height: '100%' },
+  error: { color: '#FF6E6E', fontSize: 13, marginTop: 4, marginLeft: 6 },
 });
