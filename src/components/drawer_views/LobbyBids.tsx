@@ -16,7 +16,7 @@ import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { closeLoading, showErrorBar } from '../utility/functions';
-import { ListCell } from '../utility/ListCell';
+import { ListCell, rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -83,8 +83,8 @@ const BidCard = memo(function BidCard({
   );
 });
 
-/** A card is about 140 high: enough cards to fill the screen. */
-const cardsFor = (height: number) => Math.ceil(height / 140);
+/** A card is about this high. */
+const CARD_HEIGHT = 140;
 
 function Tile({
   label,
@@ -300,7 +300,7 @@ export function LobbyBids() {
           refreshing={false}
           onRefresh={redraw}
           contentContainerStyle={styles.list}
-          initialNumToRender={cardsFor(height)}
+          initialNumToRender={rowsFilling(height, CARD_HEIGHT)}
           maxToRenderPerBatch={3}
           windowSize={7}
           CellRendererComponent={ListCell}

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ListCell } from '../utility/ListCell';
+import { ListCell, rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import {
   buildBidButton,
@@ -140,7 +140,7 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
   // Enough rows for the list's box on the first drawing: with fewer, the list would draw the
   // rest at once before the screen shows, with a second pass of its own.
   const [listHeight, setListHeight] = useState(0);
-  const firstRows = listHeight > 0 ? Math.ceil(listHeight / ROW_HEIGHT) + 1 : 12;
+  const firstRows = listHeight > 0 ? rowsFilling(listHeight, ROW_HEIGHT) + 1 : 12;
   return (
     <View style={styles.screen} testID={props.testID}>
       <Bar walletText={board.appBarText} title={props.title} />

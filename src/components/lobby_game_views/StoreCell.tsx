@@ -13,7 +13,7 @@ export const StoreCell = memo(function StoreCell({
 }: StoreCellProps) {
   const value = useSyncExternalStore(store.subscribe, () => store.get(index));
   const onChange = useCallback(
-    (_: string, text: string) => store.set(index, digitsOnly(text, 5)),
+    (text: string) => store.set(index, digitsOnly(text, 5)),
     [store, index],
   );
   return <AmountCell label={label} value={value} onChangeText={onChange} fieldWidth={fieldWidth} />;

@@ -9,8 +9,6 @@ import { quickField } from '../../platform/quickFields';
 import { AmountCell, digitsOnly } from '../utility/MyWidgets';
 import type { StoreCellProps } from './amountStore';
 
-const ignore = () => undefined;
-
 export const StoreCell = memo(function StoreCell({
   store,
   index,
@@ -42,7 +40,6 @@ export const StoreCell = memo(function StoreCell({
       label={label}
       defaultValue={store.get(index)}
       inputRef={field}
-      onChangeText={ignore}
       fieldWidth={fieldWidth}
     />
   );

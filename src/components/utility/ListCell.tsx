@@ -55,3 +55,7 @@ export const ListCell = memo(function ListCell({
 }: CellProps) {
   return <View {...view}>{children}</View>;
 }, sameCell);
+
+/** How many rows of this height a list's first batch needs to fill its box. */
+export const rowsFilling = (boxHeight: number, rowHeight: number) =>
+  Math.max(1, Math.ceil(boxHeight / rowHeight));

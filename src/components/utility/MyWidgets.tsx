@@ -28,7 +28,7 @@ import {
 
 import type { AnyBid } from '../lobby_game_views/bidSubmit';
 import { debugLog, debugLogging } from '../rest/debugLog';
-import { ListCell } from './ListCell';
+import { ListCell, rowsFilling } from './ListCell';
 import { LoopRow } from './LoopRow';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
@@ -730,7 +730,8 @@ export const AmountCell = memo(function AmountCell({
   value?: string;
   defaultValue?: string;
   inputRef?: Ref<TextInput>;
-  onChangeText: (label: string, text: string) => void;
+  /** Left out by a cell that reads its field's text itself. */
+  onChangeText?: (text: string) => void;
   fieldWidth: number;
 }) {
   return (
@@ -742,7 +743,7 @@ export const AmountCell = memo(function AmountCell({
         ref={inputRef}
         value={value}
         defaultValue={defaultValue}
-        onChangeText={(t) => onChangeText(label, t)}
+        onChangeText={onChangeText}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={5}
@@ -796,8 +797,8 @@ const BidRow = memo(function BidRow({
   );
 });
 
-/** Confirmation rows are about 41 high: this many fill the list's box. */
-const confirmRowsFor = (listHeight: number) => Math.ceil(listHeight / 40);
+/** A confirmation row is about this high. */
+const CONFIRM_ROW_HEIGHT = 40;
 
 function SubmitDialog({
   bids,
@@ -849,7 +850,7 @@ function SubmitDialog({
           data={bids}
           keyExtractor={(_, i) => String(i)}
           renderItem={renderItem}
-          initialNumToRender={confirmRowsFor(height * 0.24)}
+          initialNumToRender={rowsFilling(height * 0.24, CONFIRM_ROW_HEIGHT)}
           maxToRenderPerBatch={4}
           CellRendererComponent={ListCell}
         />
