@@ -88,9 +88,13 @@ export async function startWorld(
   };
 }
 
-/** A new phone with empty storage, showing the app. Page errors fail the test. */
+/**
+ * A new phone with empty storage, showing the app. Page errors fail the test. `initScript`
+ * runs in the page before the app does.
+ */
 export async function openPhone(
   world: World,
+  { initScript }: { initScript?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await world.browser.newContext({
     viewport: PHONE,
@@ -98,6 +102,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
   });
+  if (initScript !== undefined) await context.addInitScript(initScript);
   const page = await context.newPage();
   world.console?.attach(page);
   const errors: string[] = [];

@@ -2,7 +2,7 @@
 // (window.open) and the orientation locks it asks for, and the ways to the wallet screens.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byId, PHONE, type World } from './harness';
+import { byId, openPhone, type World } from './harness';
 
 declare global {
   interface Window {
@@ -12,17 +12,12 @@ declare global {
 }
 
 /** Like openPhone, but window.open and screen.orientation.lock only record their argument. */
-export async function openWalletPhone(
+export function openWalletPhone(
   world: World,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await world.browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
   // A text, not a function: tsx would wrap a function's inner functions in a helper the page lacks.
-  await context.addInitScript(`
+  return openPhone(world, {
+    initScript: `
     window.__kavrelOpened = [];
     window.__kavrelLocks = [];
     window.open = function (url) {
@@ -36,12 +31,8 @@ export async function openWalletPhone(
         return Promise.resolve();
       },
     });
-  `);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(world.url);
-  return { context, page, errors };
+  `,
+  });
 }
 
 /** The addresses the app has handed to other apps, oldest first, once there are `count`. */
