@@ -1,5 +1,5 @@
 // The app root's guarantees on the web: what lies under the loading overlay takes no
-// key presses, and a browser setup that cannot start ends at once instead of hanging.
+// key presses, message bars come and go as they should, and a browser setup that cannot start ends at once instead of hanging.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   byId,
   openPhone,
+  PHONE,
   received,
   startWorld,
   throughLanguageScreen,
@@ -33,6 +34,32 @@ describe('under the loading overlay', () => {
     assert.equal(await page.getByTestId('loading-overlay').count(), 1);
     await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
     assert.equal(received(world, '/api-user-login').length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a message bar slides up into place and leaves after its time', async () => {
+    const { context, page, errors } = await openPhone(world);
+    await throughLanguageScreen(page);
+    // The language screen's plain bar: its whole life.
+    const plain = byId(page, 'message-bar-plain');
+    await plain.waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal(await plain.count(), 1, 'still there before its 3 seconds end');
+    await plain.waitFor({ state: 'detached', timeout: 4000 });
+
+    await byId(page, 'signup-login').click();
+    await byId(page, 'login-mobile').fill(world.standIn.demo.mobile);
+    await byId(page, 'login-password').fill('not-the-password');
+    await byId(page, 'login-button').click();
+    const bar = byId(page, 'message-bar-error');
+    await bar.waitFor();
+    const first = (await bar.boundingBox())!.y;
+    await page.waitForTimeout(1500);
+    const box = (await bar.boundingBox())!;
+    assert.ok(box.y < first, `slides up: ${first} → ${box.y}`);
+    assert.equal(Math.round(box.y + box.height), PHONE.height - 10, 'rests 10 from the bottom');
+    await bar.waitFor({ state: 'detached', timeout: 5000 });
     assert.deepEqual(errors, []);
     await context.close();
   });

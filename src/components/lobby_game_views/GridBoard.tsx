@@ -1,6 +1,6 @@
 // The one grid board behind Single Digit, Jodi Digit and the three pana boards, configured by
 // `gridBoards`. The amounts live in a store outside React state (amountStore.ts).
-import { memo, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showErrorBar } from '../utility/functions';
@@ -9,7 +9,6 @@ import {
   buildGameTypeCustomDialog,
   buildLobbyTimeContainerBox,
   buildSubmitAndBidButton,
-  buildText,
   customAppBar,
   DigitTabRow,
   showSubmitCustomDialog,
@@ -25,6 +24,7 @@ import { useSize } from '../utility/Size';
 import type { BoardParams } from '../screenParams';
 import { bidDateText, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
 import { createAmountStore, type AmountStore } from './amountStore';
+import { BoardTotal } from './BoardTotal';
 import { checkGrid, gridBoards, type GridBoardName, type GridConfig } from './gridRules';
 import { StoreCell } from './StoreCell';
 import { useBoardWallet, walletRaw, walletTwoDecimals } from './useBoardWallet';
@@ -67,11 +67,6 @@ const CellGroup = memo(function CellGroup({
     </View>
   );
 });
-
-function Total({ store }: { store: AmountStore }) {
-  const total = useSyncExternalStore(store.subscribe, store.total);
-  return buildText(total);
-}
 
 export function GridBoard({ config, params }: { config: GridConfig; params: BoardParams }) {
   const { gameName, gameId } = params;
@@ -190,7 +185,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
         ) : null}
         {groups}
         <TotalBox>
-          <Total store={store} />
+          <BoardTotal store={store} />
         </TotalBox>
         {buildSubmitAndBidButton({ onPress: onSubmitPress })}
       </ScrollView>

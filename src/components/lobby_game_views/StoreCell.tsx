@@ -11,7 +11,11 @@ export const StoreCell = memo(function StoreCell({
   label,
   fieldWidth,
 }: StoreCellProps) {
-  const value = useSyncExternalStore(store.subscribe, () => store.get(index));
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeCell(index, listener),
+    [store, index],
+  );
+  const value = useSyncExternalStore(subscribe, () => store.get(index));
   const onChange = useCallback(
     (text: string) => store.set(index, digitsOnly(text, 5)),
     [store, index],

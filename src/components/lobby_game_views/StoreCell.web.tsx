@@ -25,7 +25,7 @@ export const StoreCell = memo(function StoreCell({
       if (input.value !== value) input.value = value;
     };
     show();
-    const unsubscribe = store.subscribe(show);
+    const unsubscribe = store.subscribeCell(index, show);
     const release = quickField(input, (text) => {
       store.set(index, digitsOnly(text, 5));
       show();

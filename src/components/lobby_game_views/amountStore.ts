@@ -1,5 +1,5 @@
-// Every amount field of a grid board, kept outside React state: each cell subscribes to its
-// own amount and the total box to the sum, so a keystroke redraws one cell and the total.
+// Every amount field of a grid board, kept outside React state: each cell listens to its own
+// amount and the total box to the sum, so a keystroke tells one cell and the total.
 import { getPoints } from './gridRules';
 
 export type AmountStore = ReturnType<typeof createAmountStore>;
@@ -8,11 +8,19 @@ export type AmountStore = ReturnType<typeof createAmountStore>;
 export function createAmountStore(size: number) {
   let values: readonly string[] = Array<string>(size).fill('');
   let total = 0;
-  const listeners = new Set<() => void>();
-  const changed = (next: readonly string[]) => {
+  const cellListeners = new Map<number, Set<() => void>>();
+  const totalListeners = new Set<() => void>();
+  const changed = (next: readonly string[], cells: Iterable<Set<() => void> | undefined>) => {
     values = next;
     total = getPoints(next);
-    for (const l of listeners) l();
+    for (const set of cells) if (set) for (const l of set) l();
+    for (const l of totalListeners) l();
+  };
+  const listen = (set: Set<() => void>, listener: () => void) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
   };
   return {
     get: (i: number): string => values[i] ?? '',
@@ -22,15 +30,21 @@ export function createAmountStore(size: number) {
       if (values[i] === text) return;
       const next = [...values];
       next[i] = text;
-      changed(next);
+      changed(next, [cellListeners.get(i)]);
     },
     /** `clearAllBets`: every field of every tab emptied. */
     clear(): void {
-      changed(Array<string>(size).fill(''));
+      changed(Array<string>(size).fill(''), [...cellListeners.values()]);
     },
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    /** Called when field `i`'s amount changes. */
+    subscribeCell(i: number, listener: () => void): () => void {
+      let set = cellListeners.get(i);
+      if (set === undefined) cellListeners.set(i, (set = new Set()));
+      return listen(set, listener);
+    },
+    /** Called after every change, once the total is up to date. */
+    subscribeTotal(listener: () => void): () => void {
+      return listen(totalListeners, listener);
     },
   };
 }

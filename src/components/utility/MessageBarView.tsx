@@ -1,55 +1,14 @@
 // The one message bar slot: slides in, stays 3 s, slides out; a horizontal swipe
 // dismisses it. A newer bar replaces the old one at once (new key → new mount).
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBarMotion } from './barMotion';
 import { MyColors } from './MyColors';
 import { nav, type MessageBar } from './navigation';
 
-export const SHOW_MS = 3000;
-export const SLIDE_MS = 1000;
-
 function Bar({ bar }: { bar: MessageBar }) {
-  const [slide] = useState(() => new Animated.Value(0));
-  const [dx] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const slideIn = Animated.timing(slide, {
-      toValue: 1,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    slideIn.start();
-    const timer = setTimeout(() => {
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: SLIDE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start(() => nav.removeMessageBar(bar.id));
-    }, SHOW_MS);
-    return () => {
-      clearTimeout(timer);
-      slideIn.stop();
-    };
-  }, [bar.id, slide]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_e, g) => dx.setValue(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) > 60) nav.removeMessageBar(bar.id);
-          else Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
-        },
-      }),
-    [bar.id, dx],
-  );
-
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
+  const { panHandlers, motion } = useBarMotion(bar.id);
   const background =
     bar.kind === 'error'
       ? MyColors.errorBar
@@ -59,14 +18,15 @@ function Bar({ bar }: { bar: MessageBar }) {
 
   return (
     <Animated.View
-      {...pan.panHandlers}
+      {...panHandlers}
       testID={`message-bar-${bar.kind}`}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         bar.kind === 'plain' && styles.plain,
-        { backgroundColor: background, transform: [{ translateY }, { translateX: dx }] },
+        { backgroundColor: background },
+        motion,
       ]}
     >
       <View style={styles.row}>

@@ -7,7 +7,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -29,7 +28,7 @@ import {
 import type { AnyBid } from '../lobby_game_views/bidSubmit';
 import { debugLog, debugLogging } from '../rest/debugLog';
 import { ListCell, rowsFilling } from './ListCell';
-import { LoopRow } from './LoopRow';
+import { MarqueeText } from './MarqueeText';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { useSize } from './Size';
@@ -265,35 +264,19 @@ export const bidImages = {
   like: require('../../../assets/like.png'),
 };
 
-/** Pixels per second of the app bar's scrolling title. */
-const MARQUEE_SPEED = 30;
-const MARQUEE_GAP = 40;
-
 /** A one-line text scrolling right to left, forever, in a box of the given width. */
 export function Marquee({ text, width, testID }: { text: string; width: number; testID?: string }) {
-  const [textWidth, setTextWidth] = useState(0);
-  const distance = textWidth > 0 ? textWidth + MARQUEE_GAP : 0;
   return (
-    <View style={[bid.marqueeBox, { width }]} accessible accessibilityLabel={text} testID={testID}>
-      {/* A wide row lets the text take its natural width; a second copy follows for a seamless loop. */}
-      <LoopRow distance={distance} speed={MARQUEE_SPEED} style={bid.marqueeRow}>
-        <Text
-          style={bid.appBarTitle}
-          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
-          testID={testID ? `${testID}-text` : undefined}
-        >
-          {text}
-        </Text>
-        <Text
-          style={[bid.appBarTitle, { marginLeft: MARQUEE_GAP }]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          {text}
-        </Text>
-      </LoopRow>
-    </View>
+    <MarqueeText
+      text={text}
+      style={bid.appBarTitle}
+      height={30}
+      width={width}
+      always
+      accessible
+      testID={testID}
+      textTestID={testID ? `${testID}-text` : undefined}
+    />
   );
 }
 
@@ -667,9 +650,9 @@ export function buildListText(
 }
 
 /** A plain white text (the total box's value). */
-export function buildText(text: string | number, testID?: string) {
+export function buildText(text: string | number, testID?: string, textRef?: Ref<Text>) {
   return (
-    <Text style={bid.plainText} testID={testID}>
+    <Text ref={textRef} style={bid.plainText} testID={testID}>
       {text}
     </Text>
   );
@@ -1017,8 +1000,6 @@ const bid = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   arrow: { color: MyColors.whites, fontSize: 28, fontWeight: 'bold', paddingHorizontal: 8 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  marqueeBox: { overflow: 'hidden', height: 30, justifyContent: 'center' },
-  marqueeRow: { flexDirection: 'row', width: 10000 },
   appBarTitle: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18 },
   walletIcon: { width: 25, height: 25 },
   walletText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },

@@ -18,6 +18,7 @@ import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
+import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -35,7 +36,6 @@ import {
   takesBids,
   whatsappAddress,
 } from './homeRules';
-import { MarqueeText } from './MarqueeText';
 
 export const REFRESH_WAIT_MS = 2000;
 

@@ -1,9 +1,9 @@
 // A one-line text that scrolls from right to left, without end, when it is wider than
-// its place; a text that fits stands still.
+// its place (or always, for the boards' titles); a text that fits stands still.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { LoopRow } from '../utility/LoopRow';
+import { LoopText } from './LoopText';
 
 /** Logical pixels per second (the scrolling component's speed setting). */
 export const MARQUEE_SPEED = 30;
@@ -13,25 +13,37 @@ export function MarqueeText({
   text,
   style,
   height,
+  width,
+  always = false,
+  accessible,
   testID,
+  textTestID,
 }: {
   text: string;
   style: StyleProp<TextStyle>;
   height: number;
+  /** Left out, the text takes the width its parent gives. */
+  width?: number;
+  /** Scrolls even when the text fits. */
+  always?: boolean;
+  accessible?: boolean;
   testID?: string;
+  /** On the text (its first copy while it scrolls). */
+  textTestID?: string;
 }) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const scrolls = boxWidth > 0 && textWidth > boxWidth;
+  const scrolls = textWidth > 0 && (always || (boxWidth > 0 && textWidth > boxWidth));
   // A little room over the measured width, which the platform may round down.
   const copyWidth = textWidth + 2;
 
   return (
     <View
-      style={[styles.box, { height }]}
+      style={[styles.box, { height }, width === undefined ? null : { width }]}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-      testID={testID}
+      accessible={accessible}
       accessibilityLabel={text}
+      testID={testID}
     >
       {/* Measured where nothing limits its width, so it never wraps. */}
       <View style={styles.measure} pointerEvents="none" aria-hidden>
@@ -43,24 +55,18 @@ export function MarqueeText({
         </Text>
       </View>
       {scrolls ? (
-        <LoopRow
-          distance={copyWidth + GAP}
+        <LoopText
+          text={text}
+          textStyle={[style, styles.nowrap]}
+          copyWidth={copyWidth}
+          gap={GAP}
           speed={MARQUEE_SPEED}
           style={styles.row}
           testID={testID && `${testID}-moving`}
-        >
-          <Text
-            style={[style, styles.nowrap, { width: copyWidth, marginRight: GAP }]}
-            numberOfLines={1}
-          >
-            {text}
-          </Text>
-          <Text style={[style, styles.nowrap, { width: copyWidth }]} numberOfLines={1}>
-            {text}
-          </Text>
-        </LoopRow>
+          textTestID={textTestID}
+        />
       ) : (
-        <Text style={[style, styles.nowrap]} numberOfLines={1}>
+        <Text style={[style, styles.nowrap]} numberOfLines={1} testID={textTestID}>
           {text}
         </Text>
       )}
