@@ -224,7 +224,10 @@ export function LobbyBids() {
   const day = opening.day;
   const firstAnswer = useRef<ReturnType<typeof askHistory> | null>(opening.answer);
   const [filter] = useState(createBidHistoryState);
-  const { history, shown: shownList } = useSyncExternalStore(filter.subscribe, filter.get);
+  // Only what the screen draws: the market names arriving, or a filter tile toggled, redraw
+  // the sheet and not the list.
+  const anyBids = useSyncExternalStore(filter.subscribe, () => filter.get().history.length > 0);
+  const shownList = useSyncExternalStore(filter.subscribe, () => filter.get().shown);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { height } = useSize();
   const renderItem = useCallback(
@@ -300,7 +303,7 @@ export function LobbyBids() {
           </Pressable>
         }
       />
-      {history.length === 0 ? (
+      {!anyBids ? (
         <View style={styles.empty}>
           <Image
             source={pictures.empty}
