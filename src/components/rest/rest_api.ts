@@ -2,7 +2,7 @@
 // common fields come first, in a fixed order; answers go back to the caller raw.
 import { config } from '../../config';
 import { getDeviceId } from '../../device_info';
-import { getUser, knownUser } from '../utility/session';
+import { getUser } from '../utility/session';
 import { answerLine, debugLog, debugLogging, requestLine } from './debugLog';
 
 export type JsonValue =
@@ -50,8 +50,7 @@ export async function post(
   const { apiBaseUrl, appKey, envType } = config();
   const body: Fields = { app_key: appKey, env_type: envType };
   if (options.token) {
-    // A record already read is used at once: the request then leaves in this very turn.
-    const user = knownUser() ?? (await getUser());
+    const user = await getUser();
     Object.assign(body, options.beforeToken?.(user) ?? {});
     body.unique_jwt_token = user.unique_jwt_token;
   }
