@@ -16,6 +16,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
 import { hideBootSplash } from './platform/bootSplash';
+import { warmUpGlyphs } from './platform/glyphWarmup';
 import { setSavedLang } from './components/utility/functions';
 import { MyColors } from './components/utility/MyColors';
 import { nav } from './components/utility/navigation';
@@ -84,6 +85,7 @@ export function main(): void {
     const top = nav.getState().stack.findLast((e) => e.type === 'screen');
     if (top?.type === 'screen' && top.kind === 'SplashScreen') return;
     hideBootSplash();
+    warmUpGlyphs();
     unsubscribe();
   });
   registerRootComponent(MyApp);

@@ -1,5 +1,13 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
-import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -197,13 +205,29 @@ function FilterSheet({
   );
 }
 
+const askHistory = (day: string) =>
+  callApi(
+    () => RestApi.bidAndWinHistory(day, day),
+    (json) => decodeBidHistory(json.history),
+    { missingFlagIsTrue: true },
+  );
+
 export function LobbyBids() {
   const t = useTr();
   const stillShown = useStillShown();
-  // The history is always asked for the day the screen was opened.
-  const [day] = useState(() => historyDateText(new Date()));
+  // The history is always asked for the day the screen was opened. The first request goes
+  // out while the screen is first drawn, so the wait for its answer overlaps the drawing.
+  const [opening] = useState(() => {
+    const day = historyDateText(new Date());
+    return { day, answer: askHistory(day) };
+  });
+  const day = opening.day;
+  const firstAnswer = useRef<ReturnType<typeof askHistory> | null>(opening.answer);
   const [filter] = useState(createBidHistoryState);
-  const { history, shown: shownList } = useSyncExternalStore(filter.subscribe, filter.get);
+  // Only what the screen draws: the market names arriving, or a filter tile toggled, redraw
+  // the sheet and not the list.
+  const anyBids = useSyncExternalStore(filter.subscribe, () => filter.get().history.length > 0);
+  const shownList = useSyncExternalStore(filter.subscribe, () => filter.get().shown);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { height } = useSize();
   const renderItem = useCallback(
@@ -214,11 +238,9 @@ export function LobbyBids() {
   );
 
   const getBidHistory = useCallback(async (): Promise<void> => {
-    const outcome = await callApi(
-      () => RestApi.bidAndWinHistory(day, day),
-      (json) => decodeBidHistory(json.history),
-      { missingFlagIsTrue: true },
-    );
+    const first = firstAnswer.current;
+    firstAnswer.current = null;
+    const outcome = await (first ?? askHistory(day));
     if (!stillShown()) return;
     closeLoading();
     if (outcome.kind === 'failed') {
@@ -281,7 +303,7 @@ export function LobbyBids() {
           </Pressable>
         }
       />
-      {history.length === 0 ? (
+      {!anyBids ? (
         <View style={styles.empty}>
           <Image
             source={pictures.empty}

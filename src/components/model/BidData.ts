@@ -38,7 +38,8 @@ const KINDS: Readonly<Record<keyof BidData, 'text' | 'integer'>> = {
   status: 'text',
   bid_display_date: 'text',
 };
-const FIELDS = Object.entries(KINDS) as [keyof BidData, 'text' | 'integer'][];
+const KEYS = Object.keys(KINDS) as (keyof BidData)[];
+const IS_TEXT = KEYS.map((key) => KINDS[key] === 'text');
 
 /**
  * The schema's reading written out by hand, for a well-formed history: a day's history may
@@ -47,20 +48,23 @@ const FIELDS = Object.entries(KINDS) as [keyof BidData, 'text' | 'integer'][];
  */
 function quickRead(json: unknown): BidData[] | null {
   if (!Array.isArray(json)) return null;
-  const out: BidData[] = [];
-  for (const entry of json as unknown[]) {
+  const out: BidData[] = new Array<BidData>(json.length);
+  for (let i = 0; i < json.length; i++) {
+    const entry: unknown = json[i];
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
     const from = entry as Record<string, unknown>;
     const bid: Record<string, string | number | undefined> = {};
-    for (const [key, kind] of FIELDS) {
-      if (!(key in from)) continue;
+    for (let k = 0; k < KEYS.length; k++) {
+      const key = KEYS[k]!;
       const value = from[key];
-      if (value === null || value === undefined) bid[key] = undefined;
-      else if (kind === 'text' ? typeof value === 'string' : Number.isInteger(value))
+      // JSON has no undefined: an undefined value is an absent key (kept absent).
+      if (value === undefined) continue;
+      if (value === null) bid[key] = undefined;
+      else if (IS_TEXT[k] ? typeof value === 'string' : Number.isInteger(value))
         bid[key] = value as string | number;
       else return null;
     }
-    out.push(bid as BidData);
+    out[i] = bid as BidData;
   }
   return out;
 }
