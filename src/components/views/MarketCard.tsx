@@ -3,32 +3,16 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Home_Result } from '../model/home/Home_Result';
 import { MyColors } from '../utility/MyColors';
-import { nav } from '../utility/navigation';
 import { Picture } from '../utility/Picture';
-import { OPEN_GREEN, resultLine, shownText, takesBids } from './homeRules';
-
-export const TIME_YELLOW = '#FDC921';
-
-export const cardPictures = {
-  chart: require('../../../assets/chart_icon.png'),
-  play: require('../../../assets/play_icon.png'),
-};
-
-export type MarketCardProps = {
-  market: Home_Result;
-  index: number;
-  /** The width inside the card's border and padding. */
-  width: number;
-  onPress: (market: Home_Result) => void;
-};
-
-export const openChart = (market: Home_Result) =>
-  nav.push('GameChartScreen', { chartUrl: shownText(market.web_chart_url) });
-
-export const statusColour = (market: Home_Result) =>
-  takesBids(market) ? OPEN_GREEN : MyColors.red;
+import {
+  cardPictures,
+  openChart,
+  statusColour,
+  TIME_YELLOW,
+  type MarketCardProps,
+} from './cardParts';
+import { resultLine, shownText } from './homeRules';
 
 /** A label above a time. */
 function GameTimeObj({ label, time }: { label: string; time: string }) {
