@@ -27,8 +27,15 @@ import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showCloseMarketDialog } from './homeDialogs';
 import { startHomeLoads, startRefreshLoads, type HomeRecords, type HomeSink } from './homeLoads';
-import { balanceText, marketTap, whatsappAddress } from './homeRules';
-import { MarketCard } from './MarketCard';
+import { balanceText, marketTap, resultLine, shownText, whatsappAddress } from './homeRules';
+import {
+  cardPictures,
+  openChart,
+  statusColour,
+  TIME_YELLOW,
+  type MarketCardProps,
+} from './cardParts';
+import { PlatformMarketCard } from './platformCard';
 import { MarqueeText } from './MarqueeText';
 
 export const REFRESH_WAIT_MS = 2000;
@@ -79,6 +86,91 @@ function AppBarItem({
     </Pressable>
   );
 }
+
+/** A label above a time. */
+function GameTimeObj({ label, time }: { label: string; time: string }) {
+  return (
+    <View>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Text style={styles.timeValue}>{time}</Text>
+    </View>
+  );
+}
+
+/**
+ * Shrinks its row to the width it is given when the row's own content is wider. A row that
+ * fits is left as first drawn: it is measured, not drawn again.
+ */
+function FitRow({ width, children }: { width: number; children: ReactNode }) {
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const scale = natural && width > 0 && natural.width > width ? width / natural.width : 1;
+  return (
+    <View style={{ width, height: natural ? natural.height * scale : undefined }}>
+      <View style={natural ? styles.fitMeasure : styles.fitFirst}>
+        <View
+          style={[
+            styles.fitRow,
+            { minWidth: width },
+            scale < 1 && { transform: [{ scale }], transformOrigin: 'left top' },
+          ]}
+          onLayout={(e) => {
+            const { width: w, height: h } = e.nativeEvent.layout;
+            if (natural ? natural.width !== w || natural.height !== h : w > width)
+              setNatural({ width: w, height: h });
+          }}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Memoised: the dashboard's other answers re-render the screen, not every card.
+const MarketCard = memo(function MarketCard({ market, index, width, onPress }: MarketCardProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(market)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(market.game_name)}
+      testID={`market-card-${index}`}
+    >
+      <FitRow width={width}>
+        <View>
+          <Text style={styles.gameName} testID={`market-name-${index}`}>
+            {shownText(market.game_name)}
+          </Text>
+          <Text style={styles.result} testID={`market-result-${index}`}>
+            {resultLine(market)}
+          </Text>
+          <Text
+            style={[styles.status, { color: statusColour(market) }]}
+            testID={`market-status-${index}`}
+          >
+            {shownText(market.msg)}
+          </Text>
+          <View style={styles.timeRow}>
+            <GameTimeObj label="Time Open:" time={shownText(market.open_time)} />
+            <View style={styles.timeBar} />
+            <GameTimeObj label="Time Close:" time={shownText(market.close_time)} />
+          </View>
+        </View>
+        <View style={styles.cardPictures}>
+          <Pressable
+            onPress={() => openChart(market)}
+            accessibilityRole="button"
+            accessibilityLabel="Chart"
+            testID={`market-chart-${index}`}
+          >
+            <Picture source={cardPictures.chart} width={40} height={40} />
+          </Pressable>
+          <Picture source={cardPictures.play} width={40} height={40} />
+        </View>
+      </FitRow>
+    </Pressable>
+  );
+});
 
 function OrangePill({
   width,
@@ -152,6 +244,9 @@ const noop = () => {};
 const openNotifications = () => nav.push('NotificationScreen');
 const openFunds = () => nav.push('Funds');
 
+// The web draws its cards with plain elements (platformCard.web.tsx).
+const Card = PlatformMarketCard ?? MarketCard;
+
 /** The notice line, WhatsApp and Funds, and the market list, once the dashboard has loaded. */
 const HomeBody = memo(function HomeBody({
   dashboard,
@@ -176,7 +271,7 @@ const HomeBody = memo(function HomeBody({
   const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
   const renderMarket = useCallback(
     ({ item, index }: { item: Home_Result; index: number }) => (
-      <MarketCard market={item} index={index} width={cardContentWidth} onPress={onMarket} />
+      <Card market={item} index={index} width={cardContentWidth} onPress={onMarket} />
     ),
     [cardContentWidth, onMarket],
   );
@@ -337,4 +432,23 @@ const styles = StyleSheet.create({
   addBar: { position: 'absolute', backgroundColor: ORANGE, borderRadius: 2 },
   fundText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 30 },
   list: { flex: 1 },
+  card: {
+    borderWidth: 2,
+    borderColor: MyColors.txtColor,
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+    overflow: 'hidden',
+  },
+  fitFirst: { alignItems: 'flex-start', width: 100000 },
+  fitMeasure: { position: 'absolute', left: 0, top: 0, alignItems: 'flex-start', width: 100000 },
+  fitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  gameName: { color: MyColors.whites, fontSize: 18 },
+  result: { color: MyColors.whites, fontSize: 16 },
+  status: { fontSize: 16 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  timeBar: { width: 3, height: 30, backgroundColor: MyColors.whites },
+  timeLabel: { color: MyColors.whites, fontSize: 16 },
+  timeValue: { color: TIME_YELLOW, fontSize: 16 },
+  cardPictures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 10 },
 });

@@ -1,5 +1,5 @@
-// The web form of the market card: plain elements with fixed classes, laid out exactly as
-// react-native-web lays out the native form. Drawn with its View, Text, Pressable and
+// The web's market card: plain elements with fixed classes, laid out exactly as
+// react-native-web lays out the native card (HomeScreen.tsx). Drawn with its View, Text, Pressable and
 // Image a card is about seventy components, and the home list's first batch was most of
 // the screen's first draw.
 import { memo, useLayoutEffect, useRef } from 'react';
@@ -62,7 +62,7 @@ function GameTimeObj({ label, time }: { label: string; time: string }) {
   );
 }
 
-export const MarketCard = memo(function MarketCard({
+export const PlatformMarketCard = memo(function WebMarketCard({
   market,
   index,
   width,
