@@ -74,12 +74,16 @@ export const PlatformMarketCard = memo(function WebMarketCard({
   const row = useRef<HTMLDivElement>(null);
   const name = shownText(market.game_name);
 
-  // A row wider than its place is scaled down to fit; one that fits is left as drawn.
+  // A row wider than its place is scaled down to fit; one that fits is left as drawn. Only a
+  // change is written: a write between two cards' reads would lay the page out once per card.
+  const shown = useRef(1);
   useLayoutEffect(() => {
     const [outer, inner, content] = [box.current, fit.current, row.current];
     if (!outer || !inner || !content) return;
     const natural = content.offsetWidth;
     const scale = width > 0 && natural > width ? width / natural : 1;
+    if (scale === shown.current) return;
+    shown.current = scale;
     inner.classList.toggle('kv-fit-scaled', scale < 1);
     content.style.transform = scale < 1 ? `scale(${scale})` : '';
     content.style.transformOrigin = scale < 1 ? 'left top' : '';
