@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -18,38 +17,40 @@ import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
+import { rowsFilling } from '../utility/ListCell';
 import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
+import { Picture } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showCloseMarketDialog } from './homeDialogs';
 import { startHomeLoads, startRefreshLoads, type HomeRecords, type HomeSink } from './homeLoads';
+import { balanceText, marketTap, resultLine, shownText, whatsappAddress } from './homeRules';
 import {
-  balanceText,
-  marketTap,
-  OPEN_GREEN,
-  resultLine,
-  shownText,
-  takesBids,
-  whatsappAddress,
-} from './homeRules';
+  cardPictures,
+  openChart,
+  statusColour,
+  TIME_YELLOW,
+  type MarketCardProps,
+} from './cardParts';
 
 export const REFRESH_WAIT_MS = 2000;
 
+// A market card with its margin, and what lies above the list (app bar, notice line, buttons).
+const CARD_HEIGHT = 146;
+const ABOVE_LIST = 165;
+
 const GOLD = '#DEB467';
 const ORANGE = '#F74B00';
-const TIME_YELLOW = '#FDC921';
 
 const pictures = {
   menu: require('../../../assets/menu.png'),
   wallet: require('../../../assets/wallet_icon2.png'),
   bell: require('../../../assets/notification_icon2.png'),
   whatsapp: require('../../../assets/wha.png'),
-  chart: require('../../../assets/chart_icon.png'),
-  play: require('../../../assets/play_icon.png'),
 };
 
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
@@ -80,7 +81,7 @@ function AppBarItem({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image source={picture} style={styles.appBarItem} resizeMode="contain" />
+      <Picture source={picture} width={25} height={25} />
     </Pressable>
   );
 }
@@ -95,7 +96,10 @@ function GameTimeObj({ label, time }: { label: string; time: string }) {
   );
 }
 
-/** Shrinks its row to the width it is given when the row's own content is wider. */
+/**
+ * Shrinks its row to the width it is given when the row's own content is wider. A row that
+ * fits is left as first drawn: it is measured, not drawn again.
+ */
 function FitRow({ width, children }: { width: number; children: ReactNode }) {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const scale = natural && width > 0 && natural.width > width ? width / natural.width : 1;
@@ -110,7 +114,7 @@ function FitRow({ width, children }: { width: number; children: ReactNode }) {
           ]}
           onLayout={(e) => {
             const { width: w, height: h } = e.nativeEvent.layout;
-            if (!natural || natural.width !== w || natural.height !== h)
+            if (natural ? natural.width !== w || natural.height !== h : w > width)
               setNatural({ width: w, height: h });
           }}
         >
@@ -122,19 +126,7 @@ function FitRow({ width, children }: { width: number; children: ReactNode }) {
 }
 
 // Memoised: the dashboard's other answers re-render the screen, not every card.
-const MarketCard = memo(function MarketCard({
-  market,
-  index,
-  width,
-  onPress,
-}: {
-  market: Home_Result;
-  index: number;
-  width: number;
-  onPress: (market: Home_Result) => void;
-}) {
-  const openChart = () =>
-    nav.push('GameChartScreen', { chartUrl: shownText(market.web_chart_url) });
+const MarketCard = memo(function MarketCard({ market, index, width, onPress }: MarketCardProps) {
   return (
     <Pressable
       onPress={() => onPress(market)}
@@ -152,7 +144,7 @@ const MarketCard = memo(function MarketCard({
             {resultLine(market)}
           </Text>
           <Text
-            style={[styles.status, { color: takesBids(market) ? OPEN_GREEN : MyColors.red }]}
+            style={[styles.status, { color: statusColour(market) }]}
             testID={`market-status-${index}`}
           >
             {shownText(market.msg)}
@@ -165,14 +157,14 @@ const MarketCard = memo(function MarketCard({
         </View>
         <View style={styles.cardPictures}>
           <Pressable
-            onPress={openChart}
+            onPress={() => openChart(market)}
             accessibilityRole="button"
             accessibilityLabel="Chart"
             testID={`market-chart-${index}`}
           >
-            <Image source={pictures.chart} style={styles.cardPicture} resizeMode="contain" />
+            <Picture source={cardPictures.chart} width={40} height={40} />
           </Pressable>
-          <Image source={pictures.play} style={styles.cardPicture} resizeMode="contain" />
+          <Picture source={cardPictures.play} width={40} height={40} />
         </View>
       </FitRow>
     </Pressable>
@@ -228,7 +220,7 @@ const TopBar = memo(function TopBar({ balance, onMenu }: { balance: string; onMe
         testID="home-menu"
         style={styles.menuButton}
       >
-        <Image source={pictures.menu} style={styles.menuPicture} resizeMode="contain" />
+        <Picture source={pictures.menu} width={48} height={48} />
       </Pressable>
       <Text style={styles.title}>{t('kavrel')}</Text>
       <View style={styles.spacer} />
@@ -256,6 +248,7 @@ const HomeBody = memo(function HomeBody({
   dashboard,
   markets,
   width,
+  height,
   refreshing,
   onRefresh,
   onMarket,
@@ -263,6 +256,7 @@ const HomeBody = memo(function HomeBody({
   dashboard: DashboardModel;
   markets: Home_Result[];
   width: number;
+  height: number;
   refreshing: boolean;
   onRefresh: () => void;
   onMarket: (market: Home_Result) => void;
@@ -294,7 +288,7 @@ const HomeBody = memo(function HomeBody({
             label="WhatsApp"
             testID={`home-whatsapp-${i}`}
           >
-            <Image source={pictures.whatsapp} style={styles.whatsapp} resizeMode="contain" />
+            <Picture source={pictures.whatsapp} width={50} height={40} />
           </OrangePill>
         ))}
         <OrangePill width={width / 2.5} onPress={openFunds} label={t('fund')} testID="home-fund">
@@ -306,6 +300,7 @@ const HomeBody = memo(function HomeBody({
         data={markets}
         keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
         renderItem={renderMarket}
+        initialNumToRender={rowsFilling(height - ABOVE_LIST, CARD_HEIGHT)}
         style={styles.list}
         testID="home-markets"
         refreshControl={
@@ -323,7 +318,7 @@ const HomeBody = memo(function HomeBody({
 });
 
 export function HomeScreen() {
-  const { width } = useSize();
+  const { width, height } = useSize();
   const stillShown = useStillShown();
   const [records, setRecords] = useState<HomeRecords>({ markets: [], panaGames: [] });
   const [refreshing, setRefreshing] = useState(false);
@@ -376,6 +371,7 @@ export function HomeScreen() {
           dashboard={dashboard}
           markets={records.markets}
           width={width}
+          height={height}
           refreshing={refreshing}
           onRefresh={onRefresh}
           onMarket={onMarket}
@@ -399,10 +395,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   menuButton: { paddingHorizontal: 4, height: '100%', justifyContent: 'center' },
-  menuPicture: { width: 48, height: 48 },
   title: { color: GOLD, fontWeight: 'bold', fontSize: 25, marginLeft: 12 },
   spacer: { flex: 1 },
-  appBarItem: { width: 25, height: 25 },
   balance: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18, marginHorizontal: 6 },
   gap10: { width: 10 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -425,7 +419,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  whatsapp: { width: 50, height: 40 },
   addCircle: {
     backgroundColor: MyColors.whites,
     alignItems: 'center',
@@ -454,5 +447,4 @@ const styles = StyleSheet.create({
   timeLabel: { color: MyColors.whites, fontSize: 16 },
   timeValue: { color: TIME_YELLOW, fontSize: 16 },
   cardPictures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 10 },
-  cardPicture: { width: 40, height: 40 },
 });
