@@ -28,14 +28,15 @@ import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showCloseMarketDialog } from './homeDialogs';
 import { startHomeLoads, startRefreshLoads, type HomeRecords, type HomeSink } from './homeLoads';
-import { balanceText, marketTap, resultLine, shownText, whatsappAddress } from './homeRules';
 import {
-  cardPictures,
-  openChart,
-  statusColour,
-  TIME_YELLOW,
-  type MarketCardProps,
-} from './cardParts';
+  balanceText,
+  marketTap,
+  OPEN_GREEN,
+  resultLine,
+  shownText,
+  takesBids,
+  whatsappAddress,
+} from './homeRules';
 
 export const REFRESH_WAIT_MS = 2000;
 
@@ -45,12 +46,15 @@ const ABOVE_LIST = 165;
 
 const GOLD = '#DEB467';
 const ORANGE = '#F74B00';
+const TIME_YELLOW = '#FDC921';
 
 const pictures = {
   menu: require('../../../assets/menu.png'),
   wallet: require('../../../assets/wallet_icon2.png'),
   bell: require('../../../assets/notification_icon2.png'),
   whatsapp: require('../../../assets/wha.png'),
+  chart: require('../../../assets/chart_icon.png'),
+  play: require('../../../assets/play_icon.png'),
 };
 
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
@@ -125,6 +129,17 @@ function FitRow({ width, children }: { width: number; children: ReactNode }) {
   );
 }
 
+type MarketCardProps = {
+  market: Home_Result;
+  index: number;
+  /** The width inside the card's border and padding. */
+  width: number;
+  onPress: (market: Home_Result) => void;
+};
+
+const openChart = (market: Home_Result) =>
+  nav.push('GameChartScreen', { chartUrl: shownText(market.web_chart_url) });
+
 // Memoised: the dashboard's other answers re-render the screen, not every card.
 const MarketCard = memo(function MarketCard({ market, index, width, onPress }: MarketCardProps) {
   return (
@@ -144,7 +159,7 @@ const MarketCard = memo(function MarketCard({ market, index, width, onPress }: M
             {resultLine(market)}
           </Text>
           <Text
-            style={[styles.status, { color: statusColour(market) }]}
+            style={[styles.status, { color: takesBids(market) ? OPEN_GREEN : MyColors.red }]}
             testID={`market-status-${index}`}
           >
             {shownText(market.msg)}
@@ -162,9 +177,9 @@ const MarketCard = memo(function MarketCard({ market, index, width, onPress }: M
             accessibilityLabel="Chart"
             testID={`market-chart-${index}`}
           >
-            <Picture source={cardPictures.chart} width={40} height={40} />
+            <Picture source={pictures.chart} width={40} height={40} />
           </Pressable>
-          <Picture source={cardPictures.play} width={40} height={40} />
+          <Picture source={pictures.play} width={40} height={40} />
         </View>
       </FitRow>
     </Pressable>
