@@ -24,7 +24,7 @@ import { useSize } from '../utility/Size';
 import type { BoardParams } from '../screenParams';
 import { bidDateText, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
 import { createAmountStore, type AmountStore } from './amountStore';
-import { BoardTotal } from './BoardTotal';
+import { TotalPoints } from './TotalPoints';
 import { checkGrid, gridBoards, type GridBoardName, type GridConfig } from './gridRules';
 import { StoreCell } from './StoreCell';
 import { useBoardWallet, walletRaw, walletTwoDecimals } from './useBoardWallet';
@@ -185,7 +185,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
         ) : null}
         {groups}
         <TotalBox>
-          <BoardTotal store={store} />
+          <TotalPoints store={store} />
         </TotalBox>
         {buildSubmitAndBidButton({ onPress: onSubmitPress })}
       </ScrollView>

@@ -6,7 +6,7 @@ import type { Text } from 'react-native';
 import { buildText } from '../utility/MyWidgets';
 import type { AmountStore } from './amountStore';
 
-export const BoardTotal = memo(function BoardTotal({ store }: { store: AmountStore }) {
+export const TotalPoints = memo(function TotalPoints({ store }: { store: AmountStore }) {
   const text = useRef<Text>(null);
   useEffect(() => {
     // react-native-web's text is the page's own element.

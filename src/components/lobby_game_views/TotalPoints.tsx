@@ -4,7 +4,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { buildText } from '../utility/MyWidgets';
 import type { AmountStore } from './amountStore';
 
-export const BoardTotal = memo(function BoardTotal({ store }: { store: AmountStore }) {
+export const TotalPoints = memo(function TotalPoints({ store }: { store: AmountStore }) {
   const total = useSyncExternalStore(store.subscribeTotal, store.total);
   return buildText(total);
 });
