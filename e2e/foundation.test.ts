@@ -38,7 +38,7 @@ describe('under the loading overlay', () => {
     await context.close();
   });
 
-  it('a message bar slides up into place and leaves after its time', async () => {
+  it('a message bar slides up into place, leaves after its time, and a sideways swipe removes it', async () => {
     const { context, page, errors } = await openPhone(world);
     await throughLanguageScreen(page);
     // The language screen's plain bar: its whole life.
@@ -60,6 +60,40 @@ describe('under the loading overlay', () => {
     assert.ok(box.y < first, `slides up: ${first} → ${box.y}`);
     assert.equal(Math.round(box.y + box.height), PHONE.height - 10, 'rests 10 from the bottom');
     await bar.waitFor({ state: 'detached', timeout: 5000 });
+
+    // A sideways swipe, by finger and by mouse, removes the bar at once.
+    const cdp = await context.newCDPSession(page);
+    const swipes: [string, (x: number, y: number) => Promise<void>][] = [
+      [
+        'finger',
+        async (x, y) => {
+          const at = (dx: number) => [{ x: x + dx, y }];
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+          for (let dx = 30; dx <= 180; dx += 30)
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        },
+      ],
+      [
+        'mouse',
+        async (x, y) => {
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          for (let dx = 30; dx <= 180; dx += 30) await page.mouse.move(x + dx, y);
+          await page.mouse.up();
+        },
+      ],
+    ];
+    for (const [by, swipe] of swipes) {
+      await byId(page, 'login-button').click();
+      await bar.waitFor();
+      await page.waitForTimeout(1200);
+      const at = (await bar.boundingBox())!;
+      await swipe(at.x + 40, at.y + at.height / 2);
+      await bar.waitFor({ state: 'detached', timeout: 1000 }).catch(() => {
+        throw new Error(`a swipe by ${by} left the bar up`);
+      });
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -62,6 +62,8 @@ export function MessageBarView() {
 
 const styles = StyleSheet.create({
   bar: {
+    // A swipe across the text must move the bar, not select the text (which ends the gesture).
+    userSelect: 'none',
     position: 'absolute',
     left: 10,
     right: 10,

@@ -34,6 +34,9 @@ export function useBarMotion(barId: number) {
   const pan = useMemo(
     () =>
       PanResponder.create({
+        // The bar takes the touch from its start: the app's root (a tap there releases the focus)
+        // would take it otherwise, and a moving touch cannot pass from an ancestor to the bar.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
         onPanResponderMove: (_e, g) => dx.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
