@@ -1,5 +1,6 @@
-// The app root's guarantees on the web: what lies under the loading overlay takes no
-// key presses, message bars come and go as they should, and a browser setup that cannot start ends at once instead of hanging.
+// The app root's guarantees on the web: what lies under the loading overlay takes no key
+// presses, message bars come and go as they should, and a browser setup that cannot start
+// ends at once instead of hanging.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';

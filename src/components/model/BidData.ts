@@ -1,5 +1,5 @@
 // One bid of the bid and win history; every key may be absent.
-import type { InferOutput } from 'valibot';
+import { safeParse, type InferOutput } from 'valibot';
 
 import { decodeWith, integer, listOf, optional, record, text } from './decode';
 
@@ -22,24 +22,9 @@ export const BidDataSchema = record({
 
 export type BidData = InferOutput<typeof BidDataSchema>;
 
-const KINDS: Readonly<Record<keyof BidData, 'text' | 'integer'>> = {
-  tx_request_number: 'text',
-  close_result_token: 'text',
-  userDB_id: 'text',
-  game_name: 'text',
-  pana: 'text',
-  session: 'text',
-  digits: 'text',
-  closedigits: 'text',
-  bid_amount: 'integer',
-  win_amount: 'integer',
-  bid_tx_id: 'text',
-  bid_date: 'text',
-  status: 'text',
-  bid_display_date: 'text',
-};
-const KEYS = Object.keys(KINDS) as (keyof BidData)[];
-const IS_TEXT = KEYS.map((key) => KINDS[key] === 'text');
+// The schema's keys in order, and which hold text (the others hold integers).
+const KEYS = Object.keys(BidDataSchema.shape) as (keyof BidData)[];
+const IS_TEXT = KEYS.map((key) => safeParse(BidDataSchema.shape[key], '').success);
 
 /**
  * The schema's reading written out by hand, for a well-formed history: a day's history may

@@ -1143,16 +1143,18 @@ const bid = StyleSheet.create({
   closedButton: { width: 200, height: 55 },
 });
 
-/** The box of `BoxField`, for other fields drawn the same way. */
-export const boxFieldStyles = StyleSheet.create({
-  box: {
-    borderWidth: 2,
-    borderColor: MyColors.txtColor,
-    borderRadius: 10,
-    height: 50,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  input: { color: MyColors.whites, fontSize: 16, height: '100%' },
-  error: { color: '#FF6E6E', fontSize: 13, marginTop: 4, marginLeft: 6 },
-});
+/** The box of `BoxField`, for other fields drawn the same way; its error line is every field's. */
+export const boxFieldStyles = {
+  ...StyleSheet.create({
+    box: {
+      borderWidth: 2,
+      borderColor: MyColors.txtColor,
+      borderRadius: 10,
+      height: 50,
+      justifyContent: 'center',
+      paddingHorizontal: 10,
+    },
+    input: { color: MyColors.whites, fontSize: 16, height: '100%' },
+  }),
+  error: styles.fieldError,
+};
