@@ -237,16 +237,31 @@ describe('the rest of the screen', () => {
     await settle();
     expect(topKinds()).toEqual(['MyBids', 'LobbyBids']);
     expect(cardCount()).toBe(3);
+    // One history request, first, for the day the screen opened.
+    expect(server.sent.map((s) => s.path)).toEqual([HISTORY, DASHBOARD]);
+    expect(JSON.stringify(server.sent[0]!.body)).toBe(
+      JSON.stringify({
+        app_key: 'K'.repeat(30),
+        env_type: 'Prod',
+        unique_jwt_token: 'tok-secret-123',
+        from: '7-3-2025',
+        to: '7-3-2025',
+      }),
+    );
     fireEvent.press(screen.getByTestId('lobbybids-back'));
     expect(topKinds()).toEqual(['MyBids']);
   });
 
-  it('an answer for a screen that is gone changes nothing', async () => {
+  it.each([
+    ['opened by name', () => nav.push('LobbyBids')],
+    ['opened from its tile', () => fireEvent.press(screen.getByTestId('mybids-bids'))],
+  ])('an answer for a screen that is gone changes nothing (%s)', async (_how, openIt) => {
     const server = scriptServer();
     server.answer(DASHBOARD, aDashboard([]));
     server.answer(HISTORY, { success: false, msg: 'late' });
     await loggedInApp('MyBids');
-    act(() => nav.push('LobbyBids'));
+    act(() => openIt());
+    expect(topKinds()).toEqual(['MyBids', 'LobbyBids']);
     act(() => nav.back());
     await settle();
     expect(barText()).toBeNull();
