@@ -796,6 +796,35 @@ describe('placing bids', () => {
 });
 
 describe('results settle bids', () => {
+  it('each market card carries its own result of the day; the next day starts with none', async () => {
+    const op = h.standIn.operator;
+    const cards = async () =>
+      new Map(
+        listOf(await h.call('/api-get-dashboard-data', {}, token), 'result').map((m) => {
+          assert.ok(isRecord(m));
+          return [String(m.game_name), `${String(m.open_result)}|${String(m.close_result)}`];
+        }),
+      );
+    const seeded = [...(await cards()).values()].filter((r) => r !== '|').length;
+    op.declareOpen('Night Line', '127');
+    op.declareOpen('Midnight Express', '340');
+    op.declareClose('Midnight Express', '569');
+    const today = await cards();
+    assert.equal(today.get('Night Line'), '127-0|');
+    assert.equal(today.get('Midnight Express'), '340-7|0-569');
+    assert.equal([...today.values()].filter((r) => r !== '|').length, seeded + 2);
+
+    h.clock.now = new Date(2025, 2, 8, 12, 0, 0);
+    assert.ok(
+      [...(await cards()).values()].every((r) => r === '|'),
+      'a new day has no results',
+    );
+    op.declareOpen('Night Line', '128');
+    const next = await cards();
+    assert.equal(next.get('Night Line'), '128-1|');
+    assert.equal([...next.values()].filter((r) => r !== '|').length, 1);
+  });
+
   it('pays winners by the rates when each result is declared', async () => {
     // Open 345 (digit 2), close 469 (digit 9).
     const g = 'Golden Evening';

@@ -210,6 +210,7 @@ const AFTER_COLUMNS = `
 UPDATE sessions SET last_used_at = created_at WHERE last_used_at = '';
 CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions (last_used_at);
 CREATE INDEX IF NOT EXISTS resets_by_player ON password_resets (player_id, status);
+CREATE INDEX IF NOT EXISTS results_by_day ON results (draw_date);
 `;
 
 /** Rows kept or answered at most: a player's devices, and the lists the app is sent. */
@@ -249,6 +250,14 @@ export type SettingKey = keyof typeof DEFAULT_SETTINGS;
 
 export function isSettingKey(key: string): key is SettingKey {
   return Object.prototype.hasOwnProperty.call(DEFAULT_SETTINGS, key);
+}
+
+export type Settings = Readonly<Record<SettingKey, string>>;
+
+/** A limit as a whole number; a value that is not one counts as the default. */
+export function wholeSetting(key: SettingKey, value: string): number {
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : Number(DEFAULT_SETTINGS[key]);
 }
 
 /** Rates as val_1 staked : val_2 paid. */
@@ -437,6 +446,7 @@ export interface SettledBid {
 function prepareStatements(db: Database.Database) {
   return {
     getSetting: db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?'),
+    allSettings: db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
     putSetting: db.prepare<[string, string]>(
       'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
     ),
@@ -523,6 +533,9 @@ function prepareStatements(db: Database.Database) {
 
     result: db.prepare<[number, string], ResultRow>(
       'SELECT market_id, draw_date, open_pana, close_pana FROM results WHERE market_id = ? AND draw_date = ?',
+    ),
+    resultsOn: db.prepare<[string], ResultRow>(
+      'SELECT market_id, draw_date, open_pana, close_pana FROM results WHERE draw_date = ?',
     ),
     resultsOf: db.prepare<[number], ResultRow>(
       'SELECT market_id, draw_date, open_pana, close_pana FROM results WHERE market_id = ? ORDER BY draw_date DESC LIMIT 60',
@@ -711,8 +724,14 @@ export class Store {
   }
 
   intSetting(key: SettingKey): number {
-    const n = Number(this.setting(key));
-    return Number.isSafeInteger(n) ? n : Number(DEFAULT_SETTINGS[key]);
+    return wholeSetting(key, this.setting(key));
+  }
+
+  /** Every setting in one read, for an answer that needs many of them. */
+  settings(): Settings {
+    const out: Record<SettingKey, string> = { ...DEFAULT_SETTINGS };
+    for (const row of this.q.allSettings.all()) if (isSettingKey(row.key)) out[row.key] = row.value;
+    return out;
   }
 
   setSetting(key: SettingKey, value: string): void {
@@ -908,6 +927,14 @@ export class Store {
   result(marketId: number, date: string = this.today()): DrawResult {
     const row = this.q.result.get(marketId, date);
     return { openPana: row?.open_pana ?? null, closePana: row?.close_pana ?? null };
+  }
+
+  /** The day's results of every market that has one, by market id. */
+  resultsOn(date: string): Map<number, DrawResult> {
+    const out = new Map<number, DrawResult>();
+    for (const row of this.q.resultsOn.all(date))
+      out.set(row.market_id, { openPana: row.open_pana, closePana: row.close_pana });
+    return out;
   }
 
   resultsOf(marketId: number): ResultRow[] {
