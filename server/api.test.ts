@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { API_PATHS, GAME_RATES_PATH } from './api';
 import { GAME_NAMES } from './rules';
 import {
@@ -792,6 +796,75 @@ describe('placing bids', () => {
         ['000', 'Triple Pana', 'Open'],
       ],
     );
+  });
+});
+
+describe('operator changes reach the next answer', () => {
+  const card = async (name: string) => {
+    const dash = await h.call('/api-get-dashboard-data', {}, token);
+    return listOf(dash, 'result').find((m) => isRecord(m) && m.game_name === name);
+  };
+
+  it('markets added, retimed or closed for the day', async () => {
+    const op = h.standIn.operator;
+    assert.equal(await card('Late Show'), undefined);
+    op.addMarket('Late Show', '23:00', '23:30');
+    assert.deepEqual(
+      await card('Late Show').then((m) => isRecord(m) && [m.open_time, m.msg_status]),
+      ['11:00 PM', 1],
+    );
+    op.setMarketTimes('Late Show', '11:00', '23:30');
+    assert.deepEqual(await card('Late Show').then((m) => isRecord(m) && [m.open_time, m.msg]), [
+      '11:00 AM',
+      'Betting is Running For Close',
+    ]);
+    op.setMarketActive('Late Show', false);
+    assert.equal(await card('Late Show').then((m) => isRecord(m) && m.msg), 'Market Closed Today');
+  });
+
+  it('a change rolled back is not seen', async () => {
+    const { store } = h.standIn;
+    assert.throws(() =>
+      store.db.transaction(() => {
+        store.setSetting('marquee', 'Never shown');
+        store.addMarket('Ghost Line', 600, 700);
+        assert.equal(store.setting('marquee'), 'Never shown', 'seen inside its transaction');
+        throw new Error('roll back');
+      })(),
+    );
+    const dash = await h.call('/api-get-dashboard-data', {}, token);
+    assert.notEqual(dash.marquee, 'Never shown');
+    assert.equal(await card('Ghost Line'), undefined);
+  });
+
+  it('a change another connection commits to the database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-shared-'));
+    const file = await harness({ dbPath: join(dir, 'k.sqlite') });
+    const other = new Database(join(dir, 'k.sqlite'));
+    try {
+      const fileToken = await file.login();
+      const dash = () => file.call('/api-get-dashboard-data', {}, fileToken);
+      assert.equal((await dash()).betting_status, '1');
+      other.prepare("UPDATE settings SET value = '0' WHERE key = 'betting'").run();
+      other.prepare("UPDATE game_switches SET is_on = 0 WHERE game_name = 'Jodi Digit'").run();
+      other.prepare("UPDATE markets SET active = 0 WHERE name = 'Night Line'").run();
+      const after = await dash();
+      assert.equal(after.betting_status, '0');
+      assert.ok(
+        listOf(after, 'pana_games_list').some(
+          (g) => isRecord(g) && g.game_name === 'Jodi Digit' && g.status === '0',
+        ),
+      );
+      assert.ok(
+        listOf(after, 'result').some(
+          (m) => isRecord(m) && m.game_name === 'Night Line' && m.msg === 'Market Closed Today',
+        ),
+      );
+    } finally {
+      other.close();
+      await file.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

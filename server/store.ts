@@ -254,6 +254,11 @@ export function isSettingKey(key: string): key is SettingKey {
 
 export type Settings = Readonly<Record<SettingKey, string>>;
 
+export interface GameSwitch {
+  readonly game_name: string;
+  readonly on: boolean;
+}
+
 /** A limit as a whole number; a value that is not one counts as the default. */
 export function wholeSetting(key: SettingKey, value: string): number {
   const n = Number(value);
@@ -445,7 +450,7 @@ export interface SettledBid {
 
 function prepareStatements(db: Database.Database) {
   return {
-    getSetting: db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?'),
+    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
     allSettings: db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
     putSetting: db.prepare<[string, string]>(
       'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -659,6 +664,14 @@ export class Store {
 
   private readonly q: Statements;
   private readonly sessionMs: number;
+  /**
+   * The operator's tables every dashboard reads (settings, game switches, markets), kept between
+   * requests. Each of this class's writes to them drops the copies; a commit by another connection
+   * to the same file changes data_version, which drops them too; inside a transaction they are
+   * read afresh, so a rollback cannot leave a copy behind.
+   */
+  private kept = new Map<string, unknown>();
+  private keptVersion: number | undefined;
 
   /** sessionMs: how long a session may go unused before it ends. */
   constructor(path: string, clock: () => Date, sessionMs = 30 * DAY_MS) {
@@ -680,6 +693,24 @@ export class Store {
     this.sessionMs = sessionMs;
     this.ensureDefaults();
     this.deleteEndedSessions();
+  }
+
+  private keep<T>(name: string, load: () => T): T {
+    if (this.db.inTransaction) return load();
+    const version = this.q.dataVersion.get();
+    if (version !== this.keptVersion) {
+      this.kept.clear();
+      this.keptVersion = version;
+    }
+    if (this.kept.has(name)) return this.kept.get(name) as T;
+    const value = load();
+    this.kept.set(name, value);
+    return value;
+  }
+
+  /** After a write to settings, game switches or markets. */
+  private changed(): void {
+    this.kept.clear();
   }
 
   private addMissingColumns(): void {
@@ -720,7 +751,7 @@ export class Store {
   // ------------------------------------------------------------ settings
 
   setting(key: SettingKey): string {
-    return this.q.getSetting.get(key)?.value ?? DEFAULT_SETTINGS[key];
+    return this.settings()[key];
   }
 
   intSetting(key: SettingKey): number {
@@ -729,17 +760,27 @@ export class Store {
 
   /** Every setting in one read, for an answer that needs many of them. */
   settings(): Settings {
-    const out: Record<SettingKey, string> = { ...DEFAULT_SETTINGS };
-    for (const row of this.q.allSettings.all()) if (isSettingKey(row.key)) out[row.key] = row.value;
-    return out;
+    return this.keep('settings', () => {
+      const out: Record<SettingKey, string> = { ...DEFAULT_SETTINGS };
+      for (const row of this.q.allSettings.all())
+        if (isSettingKey(row.key)) out[row.key] = row.value;
+      return Object.freeze(out);
+    });
   }
 
   setSetting(key: SettingKey, value: string): void {
     this.q.putSetting.run(key, value);
+    this.changed();
   }
 
-  switches(): { game_name: string; on: boolean }[] {
-    return this.q.switches.all().map((r) => ({ game_name: r.game_name, on: r.is_on === 1 }));
+  switches(): readonly GameSwitch[] {
+    return this.keep('switches', () =>
+      Object.freeze(
+        this.q.switches
+          .all()
+          .map((r) => Object.freeze({ game_name: r.game_name, on: r.is_on === 1 })),
+      ),
+    );
   }
 
   gameOn(game: GameName): boolean {
@@ -748,6 +789,7 @@ export class Store {
 
   setSwitch(game: GameName, on: boolean): void {
     this.q.setSwitch.run(on ? 1 : 0, game);
+    this.changed();
   }
 
   rates(): Record<RatedGame, Rate> {
@@ -894,11 +936,14 @@ export class Store {
     if (this.q.marketByName.get(name) !== undefined)
       throw new StoreError(`A market named ${name} already exists`);
     const info = this.q.addMarket.run(name, nameHindi, openMinute, closeMinute);
+    this.changed();
     return this.market(Number(info.lastInsertRowid));
   }
 
-  markets(): MarketRow[] {
-    return this.q.markets.all();
+  markets(): readonly MarketRow[] {
+    return this.keep('markets', () =>
+      Object.freeze(this.q.markets.all().map((m) => Object.freeze(m))),
+    );
   }
 
   market(id: number): MarketRow {
@@ -918,10 +963,12 @@ export class Store {
 
   setMarketTimes(id: number, openMinute: number, closeMinute: number): void {
     this.q.setMarketTimes.run(openMinute, closeMinute, id);
+    this.changed();
   }
 
   setMarketActive(id: number, active: boolean): void {
     this.q.setMarketActive.run(active ? 1 : 0, id);
+    this.changed();
   }
 
   result(marketId: number, date: string = this.today()): DrawResult {
