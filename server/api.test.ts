@@ -625,6 +625,27 @@ describe('placing bids', () => {
     assert.equal(body.new_result.totalbit, 30);
   });
 
+  it('records the bids of a long submission in the order sent, with one debit', async () => {
+    h.standIn.operator.credit('9876543210', 100_000, 'For a long submission');
+    const lines = Array.from({ length: 123 }, (_, i) => single(String(i % 10), 10 + i));
+    const total = lines.reduce((sum, b) => sum + b.points, 0);
+    const a = await submit('Golden Evening', 'Single Digit', 'Open', lines);
+    assert.equal(a.success, true, String(a.msg));
+    assert.equal(a.wallet_balance, String(101_000 - total));
+    const bids = h.standIn.store.bidsBetween(1, '2025-03-07', '2025-03-07').reverse();
+    assert.deepEqual(
+      bids.map((b) => [b.digits, b.points, b.kind, b.session, b.status]),
+      lines.map((l) => [l.digits, l.points, 'Single Digit', 'Open', 'pending']),
+    );
+    assert.ok(bids.every((b, i) => i === 0 || b.id === (bids[i - 1]?.id ?? 0) + 1));
+    assert.equal(new Set(bids.map((b) => b.submission_id)).size, 1);
+    const debits = h.standIn.store.ledger(1).filter((l) => l.amount < 0);
+    assert.deepEqual(
+      debits.map((l) => l.amount),
+      [-total],
+    );
+  });
+
   const refusals: [string, () => Promise<Record<string, unknown>>, RegExp][] = [
     [
       'a market whose sessions are over',

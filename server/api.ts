@@ -465,14 +465,15 @@ const OPERATIONS: Record<string, Operation> = {
       const market = /^\d+$/.test(sub.marketId) ? store.findMarket(sub.marketId) : undefined;
       if (market === undefined) throw new Refusal('Unknown market');
       if (market.active !== 1) throw new Refusal(`${market.name} is closed today`);
+      const now = store.now();
       const problem = submissionProblem(sub, {
         minBid: store.intSetting('min_bid'),
         maxBid: store.intSetting('max_bid'),
         balance: player.balance,
         sessions: sessionsState(
           { openMinute: market.open_minute, closeMinute: market.close_minute },
-          store.result(market.id),
-          store.now(),
+          store.result(market.id, drawDate(now)),
+          now,
         ),
         gameOn: (game) => store.gameOn(game),
       });

@@ -24,6 +24,9 @@ import { newSessionToken, tokenDigest, type PasswordHash } from './secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** A submission's bids go in this many rows to a statement: a statement costs far more than a row. */
+const BIDS_PER_INSERT = 50;
+
 /** A refusal whose message is fit to show to the player or the operator. */
 export class StoreError extends Error {}
 
@@ -257,12 +260,6 @@ export type Settings = Readonly<Record<SettingKey, string>>;
 export interface GameSwitch {
   readonly game_name: string;
   readonly on: boolean;
-}
-
-/** A limit as a whole number; a value that is not one counts as the default. */
-export function wholeSetting(key: SettingKey, value: string): number {
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : Number(DEFAULT_SETTINGS[key]);
 }
 
 /** Rates as val_1 staked : val_2 paid. */
@@ -555,11 +552,6 @@ function prepareStatements(db: Database.Database) {
     addSubmission: db.prepare<[number, number, string, string, string, string, number, string]>(
       'INSERT INTO submissions (player_id, market_id, board, game_text, session, app_bid_date, total, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ),
-    addBid: db.prepare<
-      [number, number, number, string, string, string, string, string, number, string]
-    >(
-      "INSERT INTO bids (submission_id, player_id, market_id, draw_date, kind, session, digits, closedigits, points, status, placed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)",
-    ),
     pendingBids: db.prepare<[number, string], BidRow & { mobile: string }>(
       "SELECT b.*, m.name AS market_name, s.app_bid_date, p.mobile FROM bids b JOIN markets m ON m.id = b.market_id JOIN submissions s ON s.id = b.submission_id JOIN players p ON p.id = b.player_id WHERE b.market_id = ? AND b.draw_date = ? AND b.status = 'pending' ORDER BY b.id",
     ),
@@ -670,8 +662,9 @@ export class Store {
    * to the same file changes data_version, which drops them too; inside a transaction they are
    * read afresh, so a rollback cannot leave a copy behind.
    */
-  private kept = new Map<string, unknown>();
+  private readonly kept = new Map<string, unknown>();
   private keptVersion: number | undefined;
+  private readonly bidInserts = new Map<number, Database.Statement<(string | number)[][]>>();
 
   /** sessionMs: how long a session may go unused before it ends. */
   constructor(path: string, clock: () => Date, sessionMs = 30 * DAY_MS) {
@@ -755,10 +748,11 @@ export class Store {
   }
 
   intSetting(key: SettingKey): number {
-    return wholeSetting(key, this.setting(key));
+    const n = Number(this.setting(key));
+    return Number.isSafeInteger(n) ? n : Number(DEFAULT_SETTINGS[key]);
   }
 
-  /** Every setting in one read, for an answer that needs many of them. */
+  /** Every setting, the defaults filled in. */
   settings(): Settings {
     return this.keep('settings', () => {
       const out: Record<SettingKey, string> = { ...DEFAULT_SETTINGS };
@@ -1057,19 +1051,14 @@ export class Store {
         stamp,
       );
       const submissionId = Number(info.lastInsertRowid);
-      for (const bid of sub.bids) {
-        this.q.addBid.run(
-          submissionId,
-          playerId,
-          market.id,
-          date,
-          bid.kind,
-          bid.session,
-          bid.digits,
-          bid.closedigits,
-          bid.points,
-          stamp,
-        );
+      for (let i = 0; i < sub.bids.length; i += BIDS_PER_INSERT) {
+        const rows = sub.bids.slice(i, i + BIDS_PER_INSERT);
+        const values: (string | number)[] = [];
+        for (const bid of rows) {
+          values.push(submissionId, playerId, market.id, date, bid.kind, bid.session);
+          values.push(bid.digits, bid.closedigits, bid.points, stamp);
+        }
+        this.bidInsert(rows.length).run(values);
       }
       const count = sub.bids.length;
       const ledger = this.move(
@@ -1080,6 +1069,20 @@ export class Store {
       );
       return { submissionId, ledger };
     })();
+  }
+
+  /** The statement that inserts this many bids at once (in their order, so ids rise with it). */
+  private bidInsert(count: number): Database.Statement<(string | number)[][]> {
+    let statement = this.bidInserts.get(count);
+    if (statement === undefined) {
+      const rows = Array.from({ length: count }, () => "(?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)");
+      statement = this.db.prepare<(string | number)[][]>(
+        'INSERT INTO bids (submission_id, player_id, market_id, draw_date, kind, session, digits, closedigits, points, status, placed_at) ' +
+          `VALUES ${rows.join(', ')}`,
+      );
+      this.bidInserts.set(count, statement);
+    }
+    return statement;
   }
 
   bidsBetween(playerId: number, from: string, to: string): BidRow[] {
