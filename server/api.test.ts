@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { API_PATHS, GAME_RATES_PATH } from './api';
 import { GAME_NAMES } from './rules';
 import {
@@ -621,6 +625,27 @@ describe('placing bids', () => {
     assert.equal(body.new_result.totalbit, 30);
   });
 
+  it('records the bids of a long submission in the order sent, with one debit', async () => {
+    h.standIn.operator.credit('9876543210', 100_000, 'For a long submission');
+    const lines = Array.from({ length: 123 }, (_, i) => single(String(i % 10), 10 + i));
+    const total = lines.reduce((sum, b) => sum + b.points, 0);
+    const a = await submit('Golden Evening', 'Single Digit', 'Open', lines);
+    assert.equal(a.success, true, String(a.msg));
+    assert.equal(a.wallet_balance, String(101_000 - total));
+    const bids = h.standIn.store.bidsBetween(1, '2025-03-07', '2025-03-07').reverse();
+    assert.deepEqual(
+      bids.map((b) => [b.digits, b.points, b.kind, b.session, b.status]),
+      lines.map((l) => [l.digits, l.points, 'Single Digit', 'Open', 'pending']),
+    );
+    assert.ok(bids.every((b, i) => i === 0 || b.id === (bids[i - 1]?.id ?? 0) + 1));
+    assert.equal(new Set(bids.map((b) => b.submission_id)).size, 1);
+    const debits = h.standIn.store.ledger(1).filter((l) => l.amount < 0);
+    assert.deepEqual(
+      debits.map((l) => l.amount),
+      [-total],
+    );
+  });
+
   const refusals: [string, () => Promise<Record<string, unknown>>, RegExp][] = [
     [
       'a market whose sessions are over',
@@ -795,7 +820,105 @@ describe('placing bids', () => {
   });
 });
 
+describe('operator changes reach the next answer', () => {
+  const card = async (name: string) => {
+    const dash = await h.call('/api-get-dashboard-data', {}, token);
+    return listOf(dash, 'result').find((m) => isRecord(m) && m.game_name === name);
+  };
+
+  it('markets added, retimed or closed for the day', async () => {
+    const op = h.standIn.operator;
+    assert.equal(await card('Late Show'), undefined);
+    op.addMarket('Late Show', '23:00', '23:30');
+    assert.deepEqual(
+      await card('Late Show').then((m) => isRecord(m) && [m.open_time, m.msg_status]),
+      ['11:00 PM', 1],
+    );
+    op.setMarketTimes('Late Show', '11:00', '23:30');
+    assert.deepEqual(await card('Late Show').then((m) => isRecord(m) && [m.open_time, m.msg]), [
+      '11:00 AM',
+      'Betting is Running For Close',
+    ]);
+    op.setMarketActive('Late Show', false);
+    assert.equal(await card('Late Show').then((m) => isRecord(m) && m.msg), 'Market Closed Today');
+  });
+
+  it('a change rolled back is not seen', async () => {
+    const { store } = h.standIn;
+    assert.throws(() =>
+      store.db.transaction(() => {
+        store.setSetting('marquee', 'Never shown');
+        store.addMarket('Ghost Line', 600, 700);
+        assert.equal(store.setting('marquee'), 'Never shown', 'seen inside its transaction');
+        throw new Error('roll back');
+      })(),
+    );
+    const dash = await h.call('/api-get-dashboard-data', {}, token);
+    assert.notEqual(dash.marquee, 'Never shown');
+    assert.equal(await card('Ghost Line'), undefined);
+  });
+
+  it('a change another connection commits to the database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-shared-'));
+    const file = await harness({ dbPath: join(dir, 'k.sqlite') });
+    const other = new Database(join(dir, 'k.sqlite'));
+    try {
+      const fileToken = await file.login();
+      const dash = () => file.call('/api-get-dashboard-data', {}, fileToken);
+      assert.equal((await dash()).betting_status, '1');
+      other.prepare("UPDATE settings SET value = '0' WHERE key = 'betting'").run();
+      other.prepare("UPDATE game_switches SET is_on = 0 WHERE game_name = 'Jodi Digit'").run();
+      other.prepare("UPDATE markets SET active = 0 WHERE name = 'Night Line'").run();
+      const after = await dash();
+      assert.equal(after.betting_status, '0');
+      assert.ok(
+        listOf(after, 'pana_games_list').some(
+          (g) => isRecord(g) && g.game_name === 'Jodi Digit' && g.status === '0',
+        ),
+      );
+      assert.ok(
+        listOf(after, 'result').some(
+          (m) => isRecord(m) && m.game_name === 'Night Line' && m.msg === 'Market Closed Today',
+        ),
+      );
+    } finally {
+      other.close();
+      await file.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('results settle bids', () => {
+  it('each market card carries its own result of the day; the next day starts with none', async () => {
+    const op = h.standIn.operator;
+    const cards = async () =>
+      new Map(
+        listOf(await h.call('/api-get-dashboard-data', {}, token), 'result').map((m) => {
+          assert.ok(isRecord(m));
+          return [String(m.game_name), `${String(m.open_result)}|${String(m.close_result)}`];
+        }),
+      );
+    const seeded = [...(await cards()).values()].filter((r) => r !== '|').length;
+    op.declareOpen('Night Line', '127');
+    op.declareOpen('Midnight Express', '340');
+    op.declareClose('Midnight Express', '569');
+    const today = await cards();
+    assert.equal(today.get('Night Line'), '127-0|');
+    assert.equal(today.get('Midnight Express'), '340-7|0-569');
+    assert.equal([...today.values()].filter((r) => r !== '|').length, seeded + 2);
+
+    h.clock.now = new Date(2025, 2, 8, 12, 0, 0);
+    assert.ok(
+      [...(await cards()).values()].every((r) => r === '|'),
+      'a new day has no results',
+    );
+    op.declareOpen('Night Line', '128');
+    const next = await cards();
+    assert.equal(next.get('Night Line'), '128-1|');
+    assert.equal([...next.values()].filter((r) => r !== '|').length, 1);
+  });
+
   it('pays winners by the rates when each result is declared', async () => {
     // Open 345 (digit 2), close 469 (digit 9).
     const g = 'Golden Evening';

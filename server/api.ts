@@ -4,12 +4,14 @@ import { dayMonthYear, displayDateTime, parseDayMonthYear, points } from './form
 import {
   RATE_KEYS,
   closeResultText,
+  drawDate,
   formatClock,
   openResultText,
   parseSubmission,
   secondOfDay,
   sessionsState,
   submissionProblem,
+  type DrawResult,
   type RatedGame,
 } from './rules';
 import { decoyHash, hashPassword, sameSecret, verifyPassword } from './secrets';
@@ -114,30 +116,45 @@ function userModel(
   };
 }
 
-function marketStatus(store: Store, market: MarketRow): { msg: string; msg_status: number } {
+/** What every market card of one dashboard answer shares: one clock reading, one settings read. */
+interface Board {
+  origin: string;
+  now: Date;
+  second: number;
+  bettingOn: boolean;
+  results: Map<number, DrawResult>;
+}
+
+const NO_RESULT: DrawResult = { openPana: null, closePana: null };
+
+function marketStatus(
+  board: Board,
+  market: MarketRow,
+  result: DrawResult,
+): { msg: string; msg_status: number } {
   if (market.active !== 1) return { msg: 'Market Closed Today', msg_status: 0 };
-  if (store.setting('betting') !== '1') return { msg: 'Betting is Closed Now', msg_status: 0 };
+  if (!board.bettingOn) return { msg: 'Betting is Closed Now', msg_status: 0 };
   const sessions = sessionsState(
     { openMinute: market.open_minute, closeMinute: market.close_minute },
-    store.result(market.id),
-    store.now(),
+    result,
+    board.now,
   );
   if (sessions.openTakesBids) return { msg: 'Betting is Running Now', msg_status: 1 };
   if (sessions.closeTakesBids) return { msg: 'Betting is Running For Close', msg_status: 1 };
   return { msg: 'Betting is Closed for Today', msg_status: 0 };
 }
 
-function homeResult(ctx: ApiContext, market: MarketRow): Answer {
-  const { store } = ctx;
-  const result = store.result(market.id);
-  const status = marketStatus(store, market);
-  const second = secondOfDay(store.now());
+function homeResult(board: Board, market: MarketRow): Answer {
+  const result = board.results.get(market.id) ?? NO_RESULT;
+  const status = marketStatus(board, market, result);
+  const { second } = board;
+  const openTime = formatClock(market.open_minute);
   return {
     _id: String(market.id),
     game_name: market.name,
     game_name_hindi: market.name_hindi,
-    open_time: formatClock(market.open_minute),
-    open_time_sort: formatClock(market.open_minute),
+    open_time: openTime,
+    open_time_sort: openTime,
     close_time: formatClock(market.close_minute),
     game_name_letter: market.name.charAt(0).toUpperCase(),
     msg: status.msg,
@@ -148,7 +165,7 @@ function homeResult(ctx: ApiContext, market: MarketRow): Answer {
     open_duration: Math.max(0, market.open_minute * 60 - second),
     close_duration: Math.max(0, market.close_minute * 60 - second),
     time_srt: market.open_minute,
-    web_chart_url: `${ctx.origin}/chart/${market.id}`,
+    web_chart_url: `${board.origin}/chart/${market.id}`,
   };
 }
 
@@ -309,34 +326,43 @@ const OPERATIONS: Record<string, Operation> = {
       const forced = session.state === 'forced';
       // A forced logout is told once, by this answer; the session ends with it.
       if (forced) store.endSession(caller.token);
-      const maintenance = store.setting('maintenance') === '1';
+      const settings = store.settings();
+      const now = store.now();
+      const maintenance = settings.maintenance === '1';
+      const board: Board = {
+        origin: ctx.origin,
+        now,
+        second: secondOfDay(now),
+        bettingOn: settings.betting === '1',
+        results: store.resultsOn(drawDate(now)),
+      };
       return {
         success: true,
         msg: 'Dashboard data',
-        app_link: store.setting('app_link'),
-        share_msg: store.setting('share_msg'),
+        app_link: settings.app_link,
+        share_msg: settings.share_msg,
         withdraw_status: 1,
-        app_maintainence_msg: maintenance ? store.setting('maintenance_msg') : '',
+        app_maintainence_msg: maintenance ? settings.maintenance_msg : '',
         maintainence_msg_status: maintenance ? '1' : '0',
-        user_current_version: store.setting('current_version'),
-        user_minimum_version: store.setting('minimum_version'),
+        user_current_version: settings.current_version,
+        user_minimum_version: settings.minimum_version,
         pop_status: '0',
-        message: store.setting('update_msg'),
-        link: store.setting('app_link'),
+        message: settings.update_msg,
+        link: settings.app_link,
         link_btn_text: 'Update',
         action_type: '0',
         action_btn_text: 'Continue',
-        app_date: dayMonthYear(store.now()),
+        app_date: dayMonthYear(now),
         wallet_amt: points(player.balance),
-        betting_status: store.setting('betting'),
+        betting_status: settings.betting,
         transfer_point_status: '0',
         account_block_status: player.blocked === 1 ? '0' : '1',
         device_result: deviceResults(store, player),
-        mobile_no: store.setting('support_mobile'),
-        telegram_no: store.setting('telegram_no'),
-        marquee: store.setting('marquee'),
+        mobile_no: settings.support_mobile,
+        telegram_no: settings.telegram_no,
+        marquee: settings.marquee,
         logout_status: forced ? '1' : '0',
-        result: store.markets().map((m) => homeResult(ctx, m)),
+        result: store.markets().map((m) => homeResult(board, m)),
         pana_games_list: store
           .switches()
           .map((s) => ({ status: s.on ? '1' : '0', game_name: s.game_name })),
@@ -439,14 +465,15 @@ const OPERATIONS: Record<string, Operation> = {
       const market = /^\d+$/.test(sub.marketId) ? store.findMarket(sub.marketId) : undefined;
       if (market === undefined) throw new Refusal('Unknown market');
       if (market.active !== 1) throw new Refusal(`${market.name} is closed today`);
+      const now = store.now();
       const problem = submissionProblem(sub, {
         minBid: store.intSetting('min_bid'),
         maxBid: store.intSetting('max_bid'),
         balance: player.balance,
         sessions: sessionsState(
           { openMinute: market.open_minute, closeMinute: market.close_minute },
-          store.result(market.id),
-          store.now(),
+          store.result(market.id, drawDate(now)),
+          now,
         ),
         gameOn: (game) => store.gameOn(game),
       });

@@ -24,6 +24,9 @@ import { newSessionToken, tokenDigest, type PasswordHash } from './secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** A submission's bids go in this many rows to a statement: a statement costs far more than a row. */
+const BIDS_PER_INSERT = 50;
+
 /** A refusal whose message is fit to show to the player or the operator. */
 export class StoreError extends Error {}
 
@@ -210,6 +213,7 @@ const AFTER_COLUMNS = `
 UPDATE sessions SET last_used_at = created_at WHERE last_used_at = '';
 CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions (last_used_at);
 CREATE INDEX IF NOT EXISTS resets_by_player ON password_resets (player_id, status);
+CREATE INDEX IF NOT EXISTS results_by_day ON results (draw_date);
 `;
 
 /** Rows kept or answered at most: a player's devices, and the lists the app is sent. */
@@ -249,6 +253,13 @@ export type SettingKey = keyof typeof DEFAULT_SETTINGS;
 
 export function isSettingKey(key: string): key is SettingKey {
   return Object.prototype.hasOwnProperty.call(DEFAULT_SETTINGS, key);
+}
+
+export type Settings = Readonly<Record<SettingKey, string>>;
+
+export interface GameSwitch {
+  readonly game_name: string;
+  readonly on: boolean;
 }
 
 /** Rates as val_1 staked : val_2 paid. */
@@ -436,7 +447,8 @@ export interface SettledBid {
 
 function prepareStatements(db: Database.Database) {
   return {
-    getSetting: db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?'),
+    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
+    allSettings: db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
     putSetting: db.prepare<[string, string]>(
       'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
     ),
@@ -524,6 +536,9 @@ function prepareStatements(db: Database.Database) {
     result: db.prepare<[number, string], ResultRow>(
       'SELECT market_id, draw_date, open_pana, close_pana FROM results WHERE market_id = ? AND draw_date = ?',
     ),
+    resultsOn: db.prepare<[string], ResultRow>(
+      'SELECT market_id, draw_date, open_pana, close_pana FROM results WHERE draw_date = ?',
+    ),
     resultsOf: db.prepare<[number], ResultRow>(
       'SELECT market_id, draw_date, open_pana, close_pana FROM results WHERE market_id = ? ORDER BY draw_date DESC LIMIT 60',
     ),
@@ -536,11 +551,6 @@ function prepareStatements(db: Database.Database) {
 
     addSubmission: db.prepare<[number, number, string, string, string, string, number, string]>(
       'INSERT INTO submissions (player_id, market_id, board, game_text, session, app_bid_date, total, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ),
-    addBid: db.prepare<
-      [number, number, number, string, string, string, string, string, number, string]
-    >(
-      "INSERT INTO bids (submission_id, player_id, market_id, draw_date, kind, session, digits, closedigits, points, status, placed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)",
     ),
     pendingBids: db.prepare<[number, string], BidRow & { mobile: string }>(
       "SELECT b.*, m.name AS market_name, s.app_bid_date, p.mobile FROM bids b JOIN markets m ON m.id = b.market_id JOIN submissions s ON s.id = b.submission_id JOIN players p ON p.id = b.player_id WHERE b.market_id = ? AND b.draw_date = ? AND b.status = 'pending' ORDER BY b.id",
@@ -646,6 +656,15 @@ export class Store {
 
   private readonly q: Statements;
   private readonly sessionMs: number;
+  /**
+   * The operator's tables every dashboard reads (settings, game switches, markets), kept between
+   * requests. Each of this class's writes to them drops the copies; a commit by another connection
+   * to the same file changes data_version, which drops them too; inside a transaction they are
+   * read afresh, so a rollback cannot leave a copy behind.
+   */
+  private readonly kept = new Map<string, unknown>();
+  private keptVersion: number | undefined;
+  private readonly bidInserts = new Map<number, Database.Statement<(string | number)[][]>>();
 
   /** sessionMs: how long a session may go unused before it ends. */
   constructor(path: string, clock: () => Date, sessionMs = 30 * DAY_MS) {
@@ -667,6 +686,24 @@ export class Store {
     this.sessionMs = sessionMs;
     this.ensureDefaults();
     this.deleteEndedSessions();
+  }
+
+  private keep<T>(name: string, load: () => T): T {
+    if (this.db.inTransaction) return load();
+    const version = this.q.dataVersion.get();
+    if (version !== this.keptVersion) {
+      this.kept.clear();
+      this.keptVersion = version;
+    }
+    if (this.kept.has(name)) return this.kept.get(name) as T;
+    const value = load();
+    this.kept.set(name, value);
+    return value;
+  }
+
+  /** After a write to settings, game switches or markets. */
+  private changed(): void {
+    this.kept.clear();
   }
 
   private addMissingColumns(): void {
@@ -707,7 +744,7 @@ export class Store {
   // ------------------------------------------------------------ settings
 
   setting(key: SettingKey): string {
-    return this.q.getSetting.get(key)?.value ?? DEFAULT_SETTINGS[key];
+    return this.settings()[key];
   }
 
   intSetting(key: SettingKey): number {
@@ -715,12 +752,29 @@ export class Store {
     return Number.isSafeInteger(n) ? n : Number(DEFAULT_SETTINGS[key]);
   }
 
-  setSetting(key: SettingKey, value: string): void {
-    this.q.putSetting.run(key, value);
+  /** Every setting, the defaults filled in. */
+  settings(): Settings {
+    return this.keep('settings', () => {
+      const out: Record<SettingKey, string> = { ...DEFAULT_SETTINGS };
+      for (const row of this.q.allSettings.all())
+        if (isSettingKey(row.key)) out[row.key] = row.value;
+      return Object.freeze(out);
+    });
   }
 
-  switches(): { game_name: string; on: boolean }[] {
-    return this.q.switches.all().map((r) => ({ game_name: r.game_name, on: r.is_on === 1 }));
+  setSetting(key: SettingKey, value: string): void {
+    this.q.putSetting.run(key, value);
+    this.changed();
+  }
+
+  switches(): readonly GameSwitch[] {
+    return this.keep('switches', () =>
+      Object.freeze(
+        this.q.switches
+          .all()
+          .map((r) => Object.freeze({ game_name: r.game_name, on: r.is_on === 1 })),
+      ),
+    );
   }
 
   gameOn(game: GameName): boolean {
@@ -729,6 +783,7 @@ export class Store {
 
   setSwitch(game: GameName, on: boolean): void {
     this.q.setSwitch.run(on ? 1 : 0, game);
+    this.changed();
   }
 
   rates(): Record<RatedGame, Rate> {
@@ -875,11 +930,14 @@ export class Store {
     if (this.q.marketByName.get(name) !== undefined)
       throw new StoreError(`A market named ${name} already exists`);
     const info = this.q.addMarket.run(name, nameHindi, openMinute, closeMinute);
+    this.changed();
     return this.market(Number(info.lastInsertRowid));
   }
 
-  markets(): MarketRow[] {
-    return this.q.markets.all();
+  markets(): readonly MarketRow[] {
+    return this.keep('markets', () =>
+      Object.freeze(this.q.markets.all().map((m) => Object.freeze(m))),
+    );
   }
 
   market(id: number): MarketRow {
@@ -899,15 +957,25 @@ export class Store {
 
   setMarketTimes(id: number, openMinute: number, closeMinute: number): void {
     this.q.setMarketTimes.run(openMinute, closeMinute, id);
+    this.changed();
   }
 
   setMarketActive(id: number, active: boolean): void {
     this.q.setMarketActive.run(active ? 1 : 0, id);
+    this.changed();
   }
 
   result(marketId: number, date: string = this.today()): DrawResult {
     const row = this.q.result.get(marketId, date);
     return { openPana: row?.open_pana ?? null, closePana: row?.close_pana ?? null };
+  }
+
+  /** The day's results of every market that has one, by market id. */
+  resultsOn(date: string): Map<number, DrawResult> {
+    const out = new Map<number, DrawResult>();
+    for (const row of this.q.resultsOn.all(date))
+      out.set(row.market_id, { openPana: row.open_pana, closePana: row.close_pana });
+    return out;
   }
 
   resultsOf(marketId: number): ResultRow[] {
@@ -983,19 +1051,14 @@ export class Store {
         stamp,
       );
       const submissionId = Number(info.lastInsertRowid);
-      for (const bid of sub.bids) {
-        this.q.addBid.run(
-          submissionId,
-          playerId,
-          market.id,
-          date,
-          bid.kind,
-          bid.session,
-          bid.digits,
-          bid.closedigits,
-          bid.points,
-          stamp,
-        );
+      for (let i = 0; i < sub.bids.length; i += BIDS_PER_INSERT) {
+        const rows = sub.bids.slice(i, i + BIDS_PER_INSERT);
+        const values: (string | number)[] = [];
+        for (const bid of rows) {
+          values.push(submissionId, playerId, market.id, date, bid.kind, bid.session);
+          values.push(bid.digits, bid.closedigits, bid.points, stamp);
+        }
+        this.bidInsert(rows.length).run(values);
       }
       const count = sub.bids.length;
       const ledger = this.move(
@@ -1006,6 +1069,20 @@ export class Store {
       );
       return { submissionId, ledger };
     })();
+  }
+
+  /** The statement that inserts this many bids at once (in their order, so ids rise with it). */
+  private bidInsert(count: number): Database.Statement<(string | number)[][]> {
+    let statement = this.bidInserts.get(count);
+    if (statement === undefined) {
+      const rows = Array.from({ length: count }, () => "(?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)");
+      statement = this.db.prepare<(string | number)[][]>(
+        'INSERT INTO bids (submission_id, player_id, market_id, draw_date, kind, session, digits, closedigits, points, status, placed_at) ' +
+          `VALUES ${rows.join(', ')}`,
+      );
+      this.bidInserts.set(count, statement);
+    }
+    return statement;
   }
 
   bidsBetween(playerId: number, from: string, to: string): BidRow[] {
