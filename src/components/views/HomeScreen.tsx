@@ -27,7 +27,13 @@ import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showCloseMarketDialog } from './homeDialogs';
-import { startHomeLoads, startRefreshLoads, type HomeRecords, type HomeSink } from './homeLoads';
+import {
+  askHomeLoads,
+  startHomeLoads,
+  startRefreshLoads,
+  type HomeRecords,
+  type HomeSink,
+} from './homeLoads';
 import {
   balanceText,
   marketTap,
@@ -346,9 +352,12 @@ export function HomeScreen() {
     update: (patch) => setRecords((r) => ({ ...r, ...patch })),
   }));
 
+  // The requests go out while the screen is first drawn, so their wait overlaps the drawing;
+  // their answers are handled once it is shown.
+  const [asked] = useState(askHomeLoads);
   useEffect(() => {
-    startHomeLoads(sink);
-  }, [sink]);
+    startHomeLoads(sink, asked);
+  }, [sink, asked]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
