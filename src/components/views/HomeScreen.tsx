@@ -12,6 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { drawNow } from '../../platform/drawNow';
 import { DrawerView } from '../drawer_views/Drawer';
 import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
@@ -349,7 +350,12 @@ export function HomeScreen() {
 
   const [sink] = useState<HomeSink>(() => ({
     stillShown,
-    update: (patch) => setRecords((r) => ({ ...r, ...patch })),
+    update: (patch) => {
+      const apply = () => setRecords((r) => ({ ...r, ...patch }));
+      // The market list is what the player waits for: it does not queue behind the other answers.
+      if (patch.dashboard) drawNow(apply);
+      else apply();
+    },
   }));
 
   // The requests go out while the screen is first drawn, so their wait overlaps the drawing;
