@@ -23,7 +23,7 @@ import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { Picture } from '../utility/Picture';
+import { Picture, preloadPictures } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
@@ -63,6 +63,8 @@ const pictures = {
   chart: require('../../../assets/chart_icon.png'),
   play: require('../../../assets/play_icon.png'),
 };
+// On the web they are fetched while the page is idle, before the home screen first needs them.
+preloadPictures(Object.values(pictures));
 
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
 export function launcherWhatsapp(): Promise<boolean> {
