@@ -342,8 +342,12 @@ async function homeOnce(rig: Rig, delayMs: number) {
           .map((e) => ({ name: e.name, start: e.startTime, duration: e.duration }));
         return { homeAt: w.__homeAt ?? NaN, paintedAt: w.__paintedAt, answers };
       });
-      // After the home screen mounted: its loads, and one answer's round trip among them.
-      const home = timing.answers.filter((a) => a.start >= timing.homeAt - 1);
+      // The home screen's loads (it sends them while it is first drawn, so they may start
+      // before it enters the page): every request after the login's answer.
+      const login = timing.answers.find((a) => a.name.endsWith('/api-user-login'));
+      const home = timing.answers.filter(
+        (a) => login !== undefined && a.start >= login.start + login.duration,
+      );
       const one = median(home.map((a) => a.duration));
       return { fromTap, afterMount: timing.paintedAt - timing.homeAt, one, loads: home.length };
     } finally {

@@ -1,5 +1,7 @@
+import { secureStore } from '../../platform/secureStore';
 import { aUser } from '../../test/fixtures';
-import { setUser } from '../utility/session';
+import { encodeUserModel } from '../model/UserModel';
+import { CURRENT_USER, prefClean, setUser } from '../utility/session';
 import { setLogSink } from './debugLog';
 import { RestApi, setTransport, type ApiAnswer } from './rest_api';
 
@@ -176,6 +178,21 @@ describe('token operations', () => {
     );
     expect(bodies.map((b) => b.unique_jwt_token)).toEqual([TOKEN, 'second']);
     expect(new Set(bodies.map((b) => b.app_key + b.env_type)).size).toBe(1);
+  });
+
+  it('leave before the call returns once the record has been read; else after the read', async () => {
+    const wallet = RestApi.wallet();
+    expect(sent.map((s) => s.url)).toEqual(['https://op.example:4206/api-user-wallet-balance']);
+    await wallet;
+    // A record stored but not yet read (a fresh start): the request waits for the read.
+    await prefClean();
+    await secureStore.setItem(CURRENT_USER, encodeUserModel(aUser));
+    const later = RestApi.wallet();
+    expect(sent).toHaveLength(1);
+    await later;
+    expect(
+      sent.map((s) => (JSON.parse(s.body) as { unique_jwt_token: string }).unique_jwt_token),
+    ).toEqual([TOKEN, TOKEN]);
   });
 });
 

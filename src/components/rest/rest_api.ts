@@ -2,7 +2,7 @@
 // common fields come first, in a fixed order; answers go back to the caller raw.
 import { config } from '../../config';
 import { getDeviceId } from '../../device_info';
-import { getUser } from '../utility/session';
+import { getUser, knownUser } from '../utility/session';
 import { answerLine, debugLog, debugLogging, requestLine } from './debugLog';
 
 export type JsonValue =
@@ -50,7 +50,8 @@ export async function post(
   const { apiBaseUrl, appKey, envType } = config();
   const body: Fields = { app_key: appKey, env_type: envType };
   if (options.token) {
-    const user = await getUser();
+    // A record already read is used at once: the request leaves before this call returns.
+    const user = knownUser() ?? (await getUser());
     Object.assign(body, options.beforeToken?.(user) ?? {});
     body.unique_jwt_token = user.unique_jwt_token;
   }

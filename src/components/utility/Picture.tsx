@@ -10,3 +10,8 @@ export type PictureProps = {
 export function Picture({ source, width, height }: PictureProps) {
   return <Image source={source} style={{ width, height }} resizeMode="contain" />;
 }
+
+/** Fetches pictures ahead of their first drawing (the web); bundled pictures on the phone need nothing. */
+export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
+  void sources;
+}

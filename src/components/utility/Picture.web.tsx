@@ -1,13 +1,35 @@
 // The web form of Picture: a plain <img>. react-native-web's Image keeps a loading state,
 // draws twice more per picture and measures itself after every layout; a bundled picture
 // of a fixed size needs none of that. The web export bundles a picture as { uri, ... }.
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { PictureProps } from './Picture';
 
+const uriOf = (source: ImageSourcePropType) =>
+  source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+
+// Kept, so the page holds the loaded pictures for the <img>s that show them later.
+const preloaded: HTMLImageElement[] = [];
+
+/**
+ * Fetches the pictures while the page is idle. A picture first loaded as its screen is drawn
+ * costs the page's thread a few tasks at that moment; loaded ahead, the <img> takes it at once.
+ */
+export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
+  const load = () => {
+    for (const uri of sources.map(uriOf)) {
+      if (uri === undefined) continue;
+      const picture = new window.Image();
+      picture.src = uri;
+      preloaded.push(picture);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+  else setTimeout(load, 200);
+}
+
 export function Picture({ source, width, height }: PictureProps) {
-  const uri =
-    source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+  const uri = uriOf(source);
   if (uri === undefined)
     return <Image source={source} style={{ width, height }} resizeMode="contain" />;
   return (

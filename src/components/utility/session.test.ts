@@ -9,6 +9,7 @@ import {
   changeLanguage,
   getUser,
   isLoggedIn,
+  knownUser,
   prefClean,
   setSavedLang,
   setUser,
@@ -61,15 +62,18 @@ describe('session record', () => {
     await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
     const read = jest.mocked(secureStore.getItem);
     read.mockClear();
+    expect(knownUser()).toBeNull();
     const [a, b] = await Promise.all([getUser(), getUser()]);
-    expect([a, b, await getUser()]).toEqual([user, user, user]);
+    expect([a, b, await getUser(), knownUser()]).toEqual([user, user, user, user]);
     expect(read).toHaveBeenCalledTimes(1);
     const other = { ...user, unique_jwt_token: 'tok-other' };
     await setUser(other);
-    expect(await getUser()).toEqual(other);
+    expect([await getUser(), knownUser()]).toEqual([other, other]);
     expect(read).toHaveBeenCalledTimes(1);
     await prefClean();
+    expect(knownUser()).toBeNull();
     await expect(getUser()).rejects.toThrow('You are not logged in');
+    expect(knownUser()).toBeNull();
   });
 
   it('a read still in flight when the record is cleared does not bring it back', async () => {
@@ -79,6 +83,7 @@ describe('session record', () => {
     const pending = getUser();
     await prefClean();
     expect(await pending).toEqual(user);
+    expect(knownUser()).toBeNull();
     await expect(getUser()).rejects.toThrow('You are not logged in');
   });
 

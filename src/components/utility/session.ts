@@ -14,18 +14,26 @@ export const COUNTRY_CODE = 'countryCode';
 // decrypting it again. Only a record that was read or written is kept; a change bumps
 // `generation` so a read still in flight cannot bring back a replaced or cleared record.
 let remembered: Promise<UserModel> | null = null;
+// The same record once its read has settled, so a request can be sent without waiting a turn.
+let known: UserModel | null = null;
 let generation = 0;
 
 function forget(): void {
   remembered = null;
+  known = null;
   generation++;
+}
+
+function keep(user: UserModel): void {
+  remembered = Promise.resolve(user);
+  known = user;
 }
 
 export async function setUser(user: UserModel): Promise<void> {
   forget();
   const at = generation;
   await secureStore.setItem(CURRENT_USER, encodeUserModel(user));
-  if (at === generation) remembered = Promise.resolve(user);
+  if (at === generation) keep(user);
 }
 
 async function readUser(): Promise<UserModel> {
@@ -41,10 +49,20 @@ export function getUser(): Promise<UserModel> {
   // Requests started together share one read; a failed read is not kept.
   const reading = readUser();
   remembered = reading;
-  reading.catch(() => {
-    if (at === generation && remembered === reading) remembered = null;
-  });
+  reading.then(
+    (user) => {
+      if (at === generation && remembered === reading) known = user;
+    },
+    () => {
+      if (at === generation && remembered === reading) remembered = null;
+    },
+  );
   return reading;
+}
+
+/** The stored record when it has already been read or written, else null. */
+export function knownUser(): UserModel | null {
+  return known;
 }
 
 /**
@@ -60,7 +78,7 @@ export async function isLoggedIn(): Promise<boolean> {
     text = await secureStore.getItem(CURRENT_USER);
     if (text === null) return false;
     const user = decodeUserModel(parseJson(text));
-    if (at === generation) remembered = Promise.resolve(user);
+    if (at === generation) keep(user);
     return true;
   } catch {
     await secureStore.removeItem(CURRENT_USER).catch(() => undefined);

@@ -12,6 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { drawNow } from '../../platform/drawNow';
 import { DrawerView } from '../drawer_views/Drawer';
 import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
@@ -22,12 +23,18 @@ import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { Picture } from '../utility/Picture';
+import { Picture, preloadPictures } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showCloseMarketDialog } from './homeDialogs';
-import { startHomeLoads, startRefreshLoads, type HomeRecords, type HomeSink } from './homeLoads';
+import {
+  askHomeLoads,
+  startHomeLoads,
+  startRefreshLoads,
+  type HomeRecords,
+  type HomeSink,
+} from './homeLoads';
 import {
   balanceText,
   marketTap,
@@ -56,6 +63,8 @@ const pictures = {
   chart: require('../../../assets/chart_icon.png'),
   play: require('../../../assets/play_icon.png'),
 };
+// On the web they are fetched while the page is idle, before the home screen first needs them.
+preloadPictures(Object.values(pictures));
 
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
 export function launcherWhatsapp(): Promise<boolean> {
@@ -343,12 +352,20 @@ export function HomeScreen() {
 
   const [sink] = useState<HomeSink>(() => ({
     stillShown,
-    update: (patch) => setRecords((r) => ({ ...r, ...patch })),
+    update: (patch) => {
+      const apply = () => setRecords((r) => ({ ...r, ...patch }));
+      // The market list is what the player waits for: it does not queue behind the other answers.
+      if (patch.dashboard) drawNow(apply);
+      else apply();
+    },
   }));
 
+  // The requests go out while the screen is first drawn, so their wait overlaps the drawing;
+  // their answers are handled once it is shown.
+  const [asked] = useState(askHomeLoads);
   useEffect(() => {
-    startHomeLoads(sink);
-  }, [sink]);
+    startHomeLoads(sink, asked);
+  }, [sink, asked]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -73,9 +73,21 @@ export async function runOperatorControls(dashboard: DashboardModel): Promise<vo
   }
 }
 
+const askDashboard = () => callApi(() => RestApi.homeResult(), decodeDashboardAnswer);
+const askWallet = () => callApi(() => RestApi.wallet(), decodeWalletModal);
+const askBank = () =>
+  callApi(
+    () => RestApi.AdminUpiISD(),
+    (json) => decodeFirstBankDetail(json.bank_details),
+  );
+const askLimits = () => callApi(() => RestApi.adminSidLimit(), decodeAdminLimits);
+
 /** Silent on failure: the console log only, and the progress indicator stays. */
-export async function getDashboardGame(sink: HomeSink): Promise<void> {
-  const outcome = await callApi(() => RestApi.homeResult(), decodeDashboardAnswer);
+export async function getDashboardGame(
+  sink: HomeSink,
+  asked: ReturnType<typeof askDashboard> = askDashboard(),
+): Promise<void> {
+  const outcome = await asked;
   if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     debugLog(outcome.message);
@@ -90,8 +102,11 @@ export async function getDashboardGame(sink: HomeSink): Promise<void> {
   if (sink.stillShown()) sink.update({ markets, panaGames, dashboard });
 }
 
-export async function getWalletData(sink: HomeSink): Promise<void> {
-  const outcome = await callApi(() => RestApi.wallet(), decodeWalletModal);
+export async function getWalletData(
+  sink: HomeSink,
+  asked: ReturnType<typeof askWallet> = askWallet(),
+): Promise<void> {
+  const outcome = await asked;
   if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
@@ -101,11 +116,11 @@ export async function getWalletData(sink: HomeSink): Promise<void> {
   sink.update({ wallet: outcome.value });
 }
 
-export async function getAdminUPIData(sink: HomeSink): Promise<void> {
-  const outcome = await callApi(
-    () => RestApi.AdminUpiISD(),
-    (json) => decodeFirstBankDetail(json.bank_details),
-  );
+export async function getAdminUPIData(
+  sink: HomeSink,
+  asked: ReturnType<typeof askBank> = askBank(),
+): Promise<void> {
+  const outcome = await asked;
   if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
@@ -118,8 +133,11 @@ export async function getAdminUPIData(sink: HomeSink): Promise<void> {
   sink.update({ bank });
 }
 
-export async function getAdminLimitsData(sink: HomeSink): Promise<void> {
-  const outcome = await callApi(() => RestApi.adminSidLimit(), decodeAdminLimits);
+export async function getAdminLimitsData(
+  sink: HomeSink,
+  asked: ReturnType<typeof askLimits> = askLimits(),
+): Promise<void> {
+  const outcome = await asked;
   if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
@@ -137,12 +155,27 @@ export async function getAdminLimitsData(sink: HomeSink): Promise<void> {
 const quietly = (load: Promise<void>) =>
   load.catch((error: unknown) => debugLog(describeFailure(error)));
 
-/** The four loads of the first showing, started together in this order. */
-export function startHomeLoads(sink: HomeSink): void {
-  void quietly(getDashboardGame(sink));
-  void quietly(getAdminLimitsData(sink));
-  void quietly(getWalletData(sink));
-  void quietly(getAdminUPIData(sink));
+/** The four requests of the first showing, sent together in this order. */
+export function askHomeLoads() {
+  return {
+    dashboard: askDashboard(),
+    limits: askLimits(),
+    wallet: askWallet(),
+    bank: askBank(),
+  };
+}
+
+export type HomeAnswers = ReturnType<typeof askHomeLoads>;
+
+/**
+ * The four loads of the first showing. The screen sends their requests while it is first
+ * drawn (`askHomeLoads`) and hands their answers here once it is shown.
+ */
+export function startHomeLoads(sink: HomeSink, asked: HomeAnswers = askHomeLoads()): void {
+  void quietly(getDashboardGame(sink, asked.dashboard));
+  void quietly(getAdminLimitsData(sink, asked.limits));
+  void quietly(getWalletData(sink, asked.wallet));
+  void quietly(getAdminUPIData(sink, asked.bank));
 }
 
 /** The pull-down refresh's loads: the limits are not reloaded. */
