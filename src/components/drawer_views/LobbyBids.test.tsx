@@ -27,6 +27,15 @@ const cardText = (i: number, part: string) =>
 const cardCount = () => screen.queryAllByTestId(/^bid-card-\d+$/).length;
 const bar = () => nav.getState().messageBar;
 
+// The history request for the day the screen opened (the test clock's), from and to alike.
+const HISTORY_BODY = JSON.stringify({
+  app_key: 'K'.repeat(30),
+  env_type: 'Prod',
+  unique_jwt_token: 'tok-secret-123',
+  from: '7-3-2025',
+  to: '7-3-2025',
+});
+
 async function open(history: unknown = { success: true, msg: 'ok', history: bids }) {
   const server = scriptServer();
   server.answer(DASHBOARD, aDashboard([{ name: 'Market A' }, { name: 'Market B' }]));
@@ -44,15 +53,7 @@ describe('the first load', () => {
     expect(screen.getByTestId('lobbybids-empty')).toBeTruthy();
     await settle();
     const sent = server.sent.find((s) => s.path === HISTORY)!;
-    expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({
-        app_key: 'K'.repeat(30),
-        env_type: 'Prod',
-        unique_jwt_token: 'tok-secret-123',
-        from: '7-3-2025',
-        to: '7-3-2025',
-      }),
-    );
+    expect(JSON.stringify(sent.body)).toBe(HISTORY_BODY);
     expect(server.sent.map((s) => s.path).sort()).toEqual([DASHBOARD, HISTORY].sort());
     expect(screen.queryByTestId('lobbybids-empty')).toBeNull();
     expect(cardCount()).toBe(3);
@@ -239,15 +240,7 @@ describe('the rest of the screen', () => {
     expect(cardCount()).toBe(3);
     // One history request, first, for the day the screen opened.
     expect(server.sent.map((s) => s.path)).toEqual([HISTORY, DASHBOARD]);
-    expect(JSON.stringify(server.sent[0]!.body)).toBe(
-      JSON.stringify({
-        app_key: 'K'.repeat(30),
-        env_type: 'Prod',
-        unique_jwt_token: 'tok-secret-123',
-        from: '7-3-2025',
-        to: '7-3-2025',
-      }),
-    );
+    expect(JSON.stringify(server.sent[0]!.body)).toBe(HISTORY_BODY);
     fireEvent.press(screen.getByTestId('lobbybids-back'));
     expect(topKinds()).toEqual(['MyBids']);
   });
