@@ -2,9 +2,9 @@
 // horizontal swipe follows the finger and dismisses it. Here the native driver moves it, so
 // the slide costs JavaScript nothing while the player types.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { BAR_DROP, isSideways, SHOW_MS, SLIDE_MS, swipedAway } from './barTiming';
+import { BAR_DROP, barSwipe, SHOW_MS, SLIDE_MS } from './barTiming';
 import { nav } from './navigation';
 
 export function useBarMotion(barId: number) {
@@ -33,16 +33,9 @@ export function useBarMotion(barId: number) {
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        // The bar takes the touch from its start: the app's root (a tap there releases the focus)
-        // would take it otherwise, and a moving touch cannot pass from an ancestor to the bar.
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
-        onPanResponderMove: (_e, g) => dx.setValue(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (swipedAway(g.dx)) nav.removeMessageBar(barId);
-          else Animated.spring(dx, { toValue: 0, useNativeDriver: true }).start();
-        },
+      barSwipe(barId, {
+        follow: (x) => dx.setValue(x),
+        back: () => Animated.spring(dx, { toValue: 0, useNativeDriver: true }).start(),
       }),
     [barId, dx],
   );

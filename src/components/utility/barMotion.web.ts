@@ -1,9 +1,9 @@
 // The web form of the bar's motion: CSS transitions, which the browser runs off the main
 // thread, instead of Animated, which steps the slide in JavaScript on every frame there.
 import { useEffect, useMemo, useState } from 'react';
-import { PanResponder, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
-import { BAR_DROP, isSideways, SHOW_MS, SLIDE_MS, swipedAway } from './barTiming';
+import { BAR_DROP, barSwipe, SHOW_MS, SLIDE_MS } from './barTiming';
 import { nav } from './navigation';
 
 // react-native-web's transition styles, which React Native's types do not list.
@@ -34,15 +34,10 @@ export function useBarMotion(barId: number) {
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        // The bar takes the touch from its start: the app's root (a tap there releases the focus)
-        // would take it otherwise, and a moving touch cannot pass from an ancestor to the bar.
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
-        onPanResponderGrant: () => setDragging(true),
-        onPanResponderMove: (_e, g) => setDx(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (swipedAway(g.dx)) nav.removeMessageBar(barId);
+      barSwipe(barId, {
+        grab: () => setDragging(true),
+        follow: setDx,
+        back: () => {
           setDragging(false);
           setDx(0);
         },
