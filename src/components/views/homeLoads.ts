@@ -165,13 +165,13 @@ export function askHomeLoads() {
   };
 }
 
-export type HomeAnswers = ReturnType<typeof askHomeLoads>;
+type HomeAnswers = ReturnType<typeof askHomeLoads>;
 
 /**
  * The four loads of the first showing. The screen sends their requests while it is first
  * drawn (`askHomeLoads`) and hands their answers here once it is shown.
  */
-export function startHomeLoads(sink: HomeSink, asked: HomeAnswers = askHomeLoads()): void {
+export function startHomeLoads(sink: HomeSink, asked: HomeAnswers): void {
   void quietly(getDashboardGame(sink, asked.dashboard));
   void quietly(getAdminLimitsData(sink, asked.limits));
   void quietly(getWalletData(sink, asked.wallet));
