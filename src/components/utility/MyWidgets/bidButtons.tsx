@@ -1,0 +1,104 @@
+// The bid boards' picture buttons (Add Bid, Submit) and row texts.
+import { type Ref } from 'react';
+import { ImageBackground, Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { useSize } from '../Size';
+import { bidImages } from './images';
+import { styles, bid } from './styles';
+
+function PictureButton({
+  picture,
+  title,
+  widthDivisor,
+  onPress,
+  testID,
+}: {
+  picture: number;
+  title: string;
+  widthDivisor: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { width } = useSize();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [
+        { width: width / widthDivisor, alignSelf: 'center' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <ImageBackground
+        source={picture}
+        style={bid.pictureButton}
+        imageStyle={styles.buttonImage}
+        resizeMode="stretch"
+      >
+        <Text style={bid.pictureButtonText}>{title}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** "Add Bid" on its picture, the screen's width / 2.2. testID: bid-add. */
+export function buildBidButton({
+  onPress,
+  testID = 'bid-add',
+}: {
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <PictureButton
+      picture={bidImages.addBid}
+      title="Add Bid"
+      widthDivisor={2.2}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
+/** "Submit" (never translated) on its picture, the screen's width / 1.2. testID: bid-submit. */
+export function buildSubmitAndBidButton({
+  onPress,
+  testID = 'bid-submit',
+}: {
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <PictureButton
+      picture={bidImages.bidSubmit}
+      title="Submit"
+      widthDivisor={1.2}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
+/** A bold white text: one column of a bid row on the row boards. */
+export function buildListText(
+  text: string | number,
+  testID?: string,
+  style?: StyleProp<TextStyle>,
+) {
+  return (
+    <Text style={style ? [bid.listText, style] : bid.listText} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** A plain white text (the total box's value). */
+export function buildText(text: string | number, testID?: string, textRef?: Ref<Text>) {
+  return (
+    <Text ref={textRef} style={bid.plainText} testID={testID}>
+      {text}
+    </Text>
+  );
+}

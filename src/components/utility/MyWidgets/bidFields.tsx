@@ -1,0 +1,83 @@
+// The bid boards' digits-only fields: points, motor and digit fields.
+import { Text, TextInput, View } from 'react-native';
+
+import { MyColors } from '../MyColors';
+import { useSize } from '../Size';
+import { boxFieldStyles } from './styles';
+import { digitsOnly } from './form';
+
+/**
+ * A digits-only field in a 45%-wide box with its error under it: the points field, and the
+ * motor and digit fields of the row boards (with their own hint).
+ */
+export function BoxField({
+  value,
+  onChangeText,
+  hint = 'Enter Point',
+  maxLength,
+  error,
+  testID,
+  inputRef,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  maxLength?: number;
+  error?: string | null;
+  testID: string;
+  inputRef?: { current: TextInput | null };
+}) {
+  const { width } = useSize();
+  return (
+    <View style={{ width: width * 0.45 }}>
+      <View style={boxFieldStyles.box}>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={(t) => onChangeText(digitsOnly(t, maxLength ?? Number.MAX_SAFE_INTEGER))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={maxLength}
+          placeholder={hint}
+          placeholderTextColor={MyColors.grey}
+          accessibilityLabel={hint}
+          style={boxFieldStyles.input}
+          testID={testID}
+        />
+      </View>
+      {error ? (
+        <Text style={boxFieldStyles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The points field's rule when its form is validated: empty is refused with "Enter points". */
+export function pointsFieldError(value: string): string | null {
+  return value === '' ? 'Enter points' : null;
+}
+
+type PointFieldArgs = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the field (normally `pointsFieldError(value)` after a validation). */
+  error?: string | null;
+  testID?: string;
+  /** For boards that move the focus to the points field. */
+  inputRef?: { current: TextInput | null };
+};
+
+/** The points field, digits only: no length limit (the motor boards) or `maxLength` 3 (SP DP TP). */
+export function buildEnterPointContainer({
+  testID = 'bid-points',
+  ...props
+}: PointFieldArgs & { maxLength?: number }) {
+  return <BoxField testID={testID} {...props} />;
+}
+
+/** The points field of the sangam boards: at most 5 digits. */
+export function buildEnterPointContainer2({ testID = 'bid-points', ...props }: PointFieldArgs) {
+  return <BoxField testID={testID} {...props} maxLength={5} />;
+}

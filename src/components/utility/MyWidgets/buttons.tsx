@@ -1,0 +1,66 @@
+// The main button on its picture, and the one-press-at-a-time guard every touchable uses.
+import { useCallback, useEffect, useRef } from 'react';
+import { ImageBackground, Pressable, Text } from 'react-native';
+
+import { images } from './images';
+import { styles } from './styles';
+
+/**
+ * Runs a press handler, ignoring presses while the one before is still under way, so a
+ * double tap (or Enter pressed again on a focused button) never starts a request twice.
+ */
+export function useOnePressAtATime(handler: () => void | Promise<unknown>): () => void {
+  const busy = useRef(false);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    let pending: void | Promise<unknown>;
+    try {
+      pending = latest.current();
+    } catch (error) {
+      busy.current = false;
+      throw error;
+    }
+    if (pending instanceof Promise) {
+      pending.then(
+        () => (busy.current = false),
+        () => (busy.current = false),
+      );
+    } else busy.current = false;
+  }, []);
+}
+
+export function MainButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  /** A handler that returns its request's promise is not run again until it settles. */
+  onPress: () => void | Promise<unknown>;
+  testID?: string;
+}) {
+  const press = useOnePressAtATime(onPress);
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
+    >
+      <ImageBackground
+        source={images.login}
+        style={styles.button}
+        imageStyle={styles.buttonImage}
+        resizeMode="stretch"
+      >
+        <Text style={styles.buttonText}>{title}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}

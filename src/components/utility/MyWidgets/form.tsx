@@ -1,0 +1,136 @@
+// The account screens' pieces: the logo, framed input fields, the form's frame and link lines.
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { MyColors } from '../MyColors';
+import { images } from './images';
+import { styles } from './styles';
+
+export function Logo({ size }: { size: number }) {
+  return (
+    <Image
+      source={images.logo}
+      style={{ width: size, height: size, alignSelf: 'center' }}
+      resizeMode="contain"
+      accessibilityLabel="Kavrel"
+    />
+  );
+}
+
+/** Keeps only digits, at most `max` of them (further input is refused). */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+type FieldProps = TextInputProps & { error?: string | null; testID?: string };
+
+/** An input inside the white 2-px frame, with an optional message under it. */
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { error, style, ...props },
+  ref,
+) {
+  return (
+    <View style={styles.fieldWrap}>
+      <View style={styles.frame}>
+        <TextInput
+          ref={ref}
+          placeholderTextColor={MyColors.whites}
+          style={[styles.input, style]}
+          accessibilityLabel={props.placeholder}
+          {...props}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.fieldError} testID={props.testID ? `${props.testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** A mobile-number field: digits only, at most 10. */
+export const MobileField = forwardRef<
+  TextInput,
+  FieldProps & { value: string; onChangeText: (t: string) => void }
+>(function MobileField({ onChangeText, ...props }, ref) {
+  return (
+    <Field
+      ref={ref}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={10}
+      onChangeText={(t) => onChangeText(digitsOnly(t, 10))}
+      {...props}
+    />
+  );
+});
+
+/** A field whose characters are hidden. */
+export const PasswordField = forwardRef<TextInput, FieldProps>(function PasswordField(props, ref) {
+  return <Field ref={ref} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
+});
+
+/** The account screens' frame: black, scrollable when the keyboard covers it, logo on top. */
+export function FormScreen({
+  logoSize,
+  testID,
+  children,
+}: {
+  logoSize: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.formContent}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <Logo size={logoSize} />
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The gap of a tenth of the screen's width above a main button. */
+export function ButtonGap({ width }: { width: number }) {
+  return <View style={{ height: width / 10 }} />;
+}
+
+/** A white bold line of text, optionally ending in a grey underlined link part; the whole line taps. */
+export function LinkLine({
+  text,
+  link,
+  onPress,
+  testID,
+}: {
+  text: string;
+  link?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={link ?? text}
+      testID={testID}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>
+        {text}
+        {link ? <Text style={styles.underlined}>{link}</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}

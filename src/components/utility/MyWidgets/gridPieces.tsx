@@ -1,0 +1,104 @@
+// The grid boards' pieces: the digit tabs, the amount cells and the total box.
+import { memo, type ReactNode, type Ref } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { MyColors } from '../MyColors';
+import { useSize } from '../Size';
+import { bid } from './styles';
+
+const TAB_DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+/** Ten tabs "0"–"9", the selected one yellow; each `boxWidth` wide and 45 high. testIDs: tab-<d>. */
+export const DigitTabRow = memo(function DigitTabRow({
+  selected,
+  onSelect,
+  boxWidth,
+}: {
+  selected: number;
+  onSelect: (digit: number) => void;
+  boxWidth: number;
+}) {
+  return (
+    <View style={bid.tabRow}>
+      {TAB_DIGITS.map((d) => (
+        <Pressable
+          key={d}
+          onPress={() => onSelect(d)}
+          accessibilityRole="tab"
+          accessibilityLabel={String(d)}
+          accessibilityState={{ selected: d === selected }}
+          testID={`tab-${d}`}
+          style={[
+            bid.tab,
+            {
+              width: boxWidth,
+              backgroundColor: d === selected ? MyColors.txtColor1 : MyColors.whites,
+            },
+          ]}
+        >
+          <Text style={bid.tabText}>{d}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/**
+ * One amount cell: a white strip with the black label box and an amount field a quarter of the
+ * screen wide (digits only, at most 5, hint "Amount"). Memoised: a keystroke redraws only its cell.
+ * testID: amount-<label>.
+ */
+export const AmountCell = memo(function AmountCell({
+  label,
+  value,
+  defaultValue,
+  inputRef,
+  onChangeText,
+  fieldWidth,
+}: {
+  label: string;
+  /** The amount, when the cell is controlled; left out, the field keeps its own text. */
+  value?: string;
+  defaultValue?: string;
+  inputRef?: Ref<TextInput>;
+  /** Left out by a cell that reads its field's text itself. */
+  onChangeText?: (text: string) => void;
+  fieldWidth: number;
+}) {
+  return (
+    <View style={bid.cell}>
+      <View style={bid.cellLabel}>
+        <Text style={bid.cellLabelText}>{label}</Text>
+      </View>
+      <TextInput
+        ref={inputRef}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={5}
+        placeholder="Amount"
+        placeholderTextColor={MyColors.grey}
+        accessibilityLabel={`Amount ${label}`}
+        style={[bid.cellInput, { width: fieldWidth }]}
+        testID={`amount-${label}`}
+      />
+    </View>
+  );
+});
+
+/** The total box: half the screen wide at the right, "Total" and the value. testID: bid-total. */
+export function TotalBox({ children }: { children: ReactNode }) {
+  const { width } = useSize();
+  return (
+    <View style={[bid.totalBox, { width: width / 2 }]}>
+      <View style={bid.cellLabel}>
+        <Text style={bid.cellLabelText}>Total</Text>
+      </View>
+      <View style={bid.totalValue} testID="bid-total">
+        {children}
+      </View>
+    </View>
+  );
+}
