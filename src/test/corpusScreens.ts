@@ -42,7 +42,7 @@ export type MainAction = {
   failure?: FailurePath;
   /** A refusal empties what was entered (a row board's rows): only failed requests keep it. */
   refusalEmpties?: boolean;
-  /** The answer is still handled after the player left (a bid's success dialog or message). */
+  /** The answer is still handled after the player left (its dialog, message or payment link). */
   handledAfterLeaving?: boolean;
 };
 
@@ -213,6 +213,7 @@ export const walletScreens: CorpusScreen[] = [
       ...fields([['addfund-amount', '500']]),
       send: () => press('addfund-paytm'),
       overlay: false,
+      handledAfterLeaving: true,
     },
     // The request is recorded, the amount cleared (the payment app is launched).
     succeeded: () => barKind() === 'success' && valueOf('addfund-amount') === '',
@@ -228,6 +229,7 @@ export const walletScreens: CorpusScreen[] = [
       ...fields([['withdraw-points', '600']]),
       send: () => press('withdraw-send'),
       overlay: false,
+      handledAfterLeaving: true,
     },
     succeeded: (op) => {
       switch (op) {

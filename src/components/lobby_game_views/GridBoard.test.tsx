@@ -181,33 +181,43 @@ describe('Single Digit', () => {
     expect(valueOf('4')).toBe('');
   });
 
-  it('a player who left during the submission still gets the dialog; the gone board fetches nothing', async () => {
+  it('a player who left during the submission still gets the dialog and the new balance', async () => {
     const server = await open('SingleDigit');
     type('4', '10');
     fireEvent.press(screen.getByTestId('bid-submit'));
     server.answer(SUBMIT, accepted);
+    server.answer(WALLET, walletAnswer('990'));
     fireEvent.press(screen.getByTestId('confirm-submit'));
     act(() => nav.clearAllAndShow('LoginScreen'));
     await settle();
     expect(topKinds()).toEqual(['LoginScreen', 'dialog']);
     expect(screen.getByTestId('success-dialog')).toBeTruthy();
-    expect(walletCalls(server)).toBe(1);
+    expect(walletCalls(server)).toBe(2);
+    expect(appValues.get('walletBalanceValue')).toBe('990');
   });
 
-  it('a second confirmation while the first submission is under way sends nothing', async () => {
-    const server = await open('SingleDigit');
-    type('4', '10');
-    fireEvent.press(screen.getByTestId('bid-submit'));
-    server.answer(SUBMIT, accepted);
-    server.answer(WALLET, walletAnswer('1224.5'));
-    fireEvent.press(screen.getByTestId('confirm-submit'));
-    // The same bids again, before the answer.
-    fireEvent.press(screen.getByTestId('bid-submit'));
-    fireEvent.press(screen.getByTestId('confirm-submit'));
-    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-    await settle();
-    expect(submitted(server)).toHaveLength(1);
-  });
+  it.each(['SingleDigit', 'JodiDigit', 'SinglePana'] as const)(
+    '%s: while its submission is under way Submit shows progress and opens no confirmation; the answer shows its dialog',
+    async (board) => {
+      const server = await open(board);
+      type(board === 'JodiDigit' ? '04' : board === 'SinglePana' ? '127' : '4', '10');
+      fireEvent.press(screen.getByTestId('bid-submit'));
+      server.answer(SUBMIT, accepted);
+      server.answer(WALLET, walletAnswer('1224.5'));
+      fireEvent.press(screen.getByTestId('confirm-submit'));
+      // Confirm again (Jodi's confirmation stays up until the answer).
+      for (const again of screen.queryAllByTestId('confirm-submit')) fireEvent.press(again);
+      // The same bids again, before the answer: the busy button takes no tap.
+      fireEvent.press(screen.getByTestId('bid-submit', { includeHiddenElements: true }));
+      expect(screen.getByTestId('bid-submit-busy', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryAllByTestId('confirm-dialog')).toHaveLength(board === 'JodiDigit' ? 1 : 0);
+      await settle();
+      expect(submitted(server)).toHaveLength(1);
+      expect(screen.queryAllByTestId('confirm-dialog')).toHaveLength(0);
+      expect(screen.getByTestId('success-dialog')).toBeTruthy();
+      expect(screen.queryByTestId('bid-submit-busy', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
 
 describe('the wallet text', () => {

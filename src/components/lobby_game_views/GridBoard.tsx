@@ -19,7 +19,6 @@ import {
 import { MyColors } from '../utility/MyColors';
 import { limitValue } from '../utility/appValues';
 import { nav } from '../utility/navigation';
-import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import type { BoardParams } from '../screenParams';
 import { bidDateText, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
@@ -71,9 +70,8 @@ const CellGroup = memo(function CellGroup({
 export function GridBoard({ config, params }: { config: GridConfig; params: BoardParams }) {
   const { gameName, gameId } = params;
   const { width } = useSize();
-  const stillShown = useStillShown();
   const { wallet, appBarText, getWalletData } = useBoardWallet();
-  const { submit, busy } = useBidSubmission();
+  const { submit, busy, sending } = useBidSubmission();
   const labels = useMemo(() => config.groups.flat(), [config]);
   // Where each tab's fields start in the board's one list of amounts.
   const offsets = useMemo(
@@ -104,6 +102,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
     );
     if (!outcome) return;
     // Only the confirmation itself is closed, never another dialog that happens to be on top.
+    // The rest happens whether or not the player is still on the board: they are told the outcome.
     if (config.waitForAnswer) nav.remove(confirmId);
     if (outcome.kind !== 'ok') {
       showErrorBar(outcome.message);
@@ -115,10 +114,12 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
     } else {
       showSuccessDialog(() => store.clear());
     }
-    if (stillShown()) void getWalletData();
+    void getWalletData();
   };
 
   const onSubmitPress = () => {
+    // The button shows progress meanwhile; a confirmation now would outlive the answer.
+    if (busy()) return;
     const checked = checkGrid(config, store.all(), session, {
       min: limitValue('minBidAmount'),
       max: limitValue('maxBidAmount'),
@@ -187,7 +188,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
         <TotalBox>
           <TotalPoints store={store} />
         </TotalBox>
-        {buildSubmitAndBidButton({ onPress: onSubmitPress })}
+        {buildSubmitAndBidButton({ onPress: onSubmitPress, busy: sending })}
       </ScrollView>
     </View>
   );

@@ -28,7 +28,10 @@ export type RowColumns = readonly [string, string, string];
 type Props<Row> = {
   title: string;
   /** The board's state: the wallet text, the bid date, the rows, deleting and Submit. */
-  board: Pick<RowBoard<Row>, 'appBarText' | 'bidDate' | 'rows' | 'deleteRow' | 'onSubmit'>;
+  board: Pick<
+    RowBoard<Row>,
+    'appBarText' | 'bidDate' | 'rows' | 'deleteRow' | 'onSubmit' | 'sending'
+  >;
   /** Beside the date box: the session box, the pairing-mode box, or nothing. */
   besideDate?: ReactNode;
   /** The board's own fields, between the boxes and the rows. */
@@ -100,8 +103,14 @@ const DateBox = memo(function DateBox({ text }: { text: string }) {
 const AddBid = memo(function AddBid({ onPress }: { onPress: () => void }) {
   return <View style={styles.centre}>{buildBidButton({ onPress })}</View>;
 });
-const SubmitButton = memo(function SubmitButton({ onPress }: { onPress: () => void }) {
-  return <View style={styles.submit}>{buildSubmitAndBidButton({ onPress })}</View>;
+const SubmitButton = memo(function SubmitButton({
+  onPress,
+  busy,
+}: {
+  onPress: () => void;
+  busy: boolean;
+}) {
+  return <View style={styles.submit}>{buildSubmitAndBidButton({ onPress, busy })}</View>;
 });
 const ListHeader = memo(function ListHeader() {
   return (
@@ -163,7 +172,7 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
         testID={`${props.testID}-rows`}
         renderItem={renderItem}
       />
-      <SubmitButton onPress={onSubmit} />
+      <SubmitButton onPress={onSubmit} busy={board.sending} />
     </View>
   );
 }

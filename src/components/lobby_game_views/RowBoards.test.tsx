@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../rest/debugLog';
+import { appValues } from '../utility/appValues';
+import { nav } from '../utility/navigation';
 import { walletAnswer } from '../../test/bidFixtures';
 import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
 import { lastNewResult, openRowBoard, SUBMIT, WALLET } from '../../test/rowBoardFixtures';
@@ -444,17 +446,58 @@ describe('SP DP TP board', () => {
     expect(rowTexts('spdptp-board')).toEqual([]);
   });
 
-  it('a second confirmation while the first submission is under way sends nothing', async () => {
+  it('a second Submit while the first submission is under way opens no confirmation; one request, its dialog', async () => {
     const { server } = await openRowBoard('SpDpTpGame');
     await settle();
     await addSpDpTp('SP', '0', '10');
     server.answer(SUBMIT, { success: true, msg: 'ok' });
     server.answer(WALLET, walletAnswer('880'));
     await confirm();
-    await confirm(); // the rows are still there until the answer arrives
+    // The rows are still there until the answer arrives; the busy button takes no tap.
+    press('bid-submit');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('bid-submit-busy')).toBeTruthy();
     await settle();
     expect(server.sent.filter((s) => s.path === SUBMIT)).toHaveLength(1);
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
     expect(rowTexts('spdptp-board')).toEqual([]);
+  });
+});
+
+describe('a row board left while its submission is under way', () => {
+  it.each([
+    ['SpDpTpGame', () => addSpDpTp('SP', '0', '10')],
+    ['HalfSangamDigit', () => addSangam('5', '123', '10')],
+    ['FullSangamDigit', () => addSangam('123', '456', '50')],
+  ] as const)(
+    '%s: the success dialog over where the player went, and the new balance app-wide',
+    async (kind, addRow) => {
+      const { server } = await openRowBoard(kind);
+      await settle();
+      await addRow();
+      server.answer(SUBMIT, { success: true, msg: 'ok' });
+      server.answer(WALLET, walletAnswer('880'));
+      press('bid-submit');
+      press('confirm-submit');
+      act(() => nav.clearAllAndShow('LoginScreen'));
+      await settle();
+      expect(topKinds()).toEqual(['LoginScreen', 'dialog']);
+      expect(screen.getByTestId('success-dialog')).toBeTruthy();
+      expect(appValues.get('walletBalanceValue')).toBe('880');
+    },
+  );
+
+  it('a refusal still shows its message there', async () => {
+    const { server } = await openRowBoard('HalfSangamDigit');
+    await settle();
+    await addSangam('5', '123', '10');
+    server.answer(SUBMIT, { success: false, msg: 'Market closed' });
+    press('bid-submit');
+    press('confirm-submit');
+    act(() => nav.clearAllAndShow('LoginScreen'));
+    await settle();
+    expect(topKinds()).toEqual(['LoginScreen']);
+    expect(barText()).toBe('Market closed');
   });
 });
 

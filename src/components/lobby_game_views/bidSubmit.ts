@@ -1,6 +1,6 @@
 // The bid list every board builds, the exact body of a bid submission, and the
 // guard that lets a board have only one submission under way at a time.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { callApi, type Outcome } from '../rest/answer';
 import { RestApi, type ApiAnswer, type Fields } from '../rest/rest_api';
@@ -113,22 +113,28 @@ export type SubmitOutcome = Outcome<true>;
  * One submission at a time per board. `submit(() => homeSubmit(order))` sends and reads the
  * answer; while one is under way a second call sends nothing and resolves to null, so a double
  * tap on the confirmation's Submit never sends the same bids twice. `busy()` tells whether one is
- * under way.
+ * under way; `sending` is the same for drawing: the board's Submit shows progress and opens no
+ * confirmation meanwhile, so none is left behind to send the bids again or to keep the first
+ * answer's success dialog from showing.
  */
 export function useBidSubmission(): {
   submit: (send: () => Promise<ApiAnswer>) => Promise<SubmitOutcome | null>;
   busy: () => boolean;
+  sending: boolean;
 } {
   const underWay = useRef(false);
+  const [sending, setSending] = useState(false);
   const submit = useCallback(async (send: () => Promise<ApiAnswer>) => {
     if (underWay.current) return null;
     underWay.current = true;
+    setSending(true);
     try {
       return await callApi(send, () => true as const);
     } finally {
       underWay.current = false;
+      setSending(false);
     }
   }, []);
   const busy = useCallback(() => underWay.current, []);
-  return { submit, busy };
+  return { submit, busy, sending };
 }

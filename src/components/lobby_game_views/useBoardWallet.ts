@@ -1,11 +1,15 @@
 // The wallet balance every bid board fetches when first shown and after each accepted submission.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { decodeWalletModal, type Wallet_Modal } from '../model/Wallet_Modal';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
+import type { ScreenParams } from '../screenParams';
+import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
-import { useStillShown } from '../utility/screenContext';
+import type { AnswerScope } from '../utility/navigation';
+import { useAnswerScope } from '../utility/screenContext';
+import { useAppValue } from '../wallet_views/walletWidgets';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -20,19 +24,24 @@ export function walletRaw(wallet: Wallet_Modal | null): string {
   return wallet?.wallet_balance ?? '';
 }
 
-/** The wallet, or null after a refusal or failure (shown) or when the board is gone (dropped). */
-async function fetchWallet(stillShown: () => boolean): Promise<Wallet_Modal | null> {
+/**
+ * Fetches the wallet. A balance received is the app's latest wherever the player is now; a
+ * refusal or failure is shown while the board is, and an answer for a gone board says nothing.
+ */
+async function fetchWallet(scope: AnswerScope<ScreenParams>): Promise<Wallet_Modal | null> {
   const outcome = await callApi(RestApi.wallet, decodeWalletModal);
-  if (!stillShown()) return null;
-  if (outcome.kind === 'ok') return outcome.value;
-  showErrorBar(outcome.message);
+  if (outcome.kind === 'ok') {
+    appValues.set('walletBalanceValue', outcome.value.wallet_balance);
+    return outcome.value;
+  }
+  scope.draw(() => showErrorBar(outcome.message));
   return null;
 }
 
 /**
  * The board's wallet: fetched once when the board is first shown; `getWalletData()` fetches it
- * again. A refusal or failure shows in the error bar and keeps the last balance; an answer for a
- * board that is gone is dropped without any message.
+ * again. Until its first answer the board has none; from then on it shows the latest balance
+ * (app-wide), so a later answer on any screen keeps every board current.
  */
 export function useBoardWallet(): {
   wallet: Wallet_Modal | null;
@@ -40,19 +49,19 @@ export function useBoardWallet(): {
   appBarText: string;
   getWalletData: () => Promise<void>;
 } {
-  const [wallet, setWallet] = useState<Wallet_Modal | null>(null);
-  const stillShown = useStillShown();
+  const [own, setOwn] = useState<Wallet_Modal | null>(null);
+  const latest = useAppValue('walletBalanceValue');
+  const scope = useAnswerScope();
   const getWalletData = useCallback(
     () =>
-      fetchWallet(stillShown).then((w) => {
-        if (w) setWallet(w);
+      fetchWallet(scope).then((w) => {
+        if (w) scope.draw(() => setOwn(w));
       }),
-    [stillShown],
+    [scope],
   );
   useEffect(() => {
-    void fetchWallet(stillShown).then((w) => {
-      if (w) setWallet(w);
-    });
-  }, [stillShown]);
+    void getWalletData();
+  }, [getWalletData]);
+  const wallet = useMemo(() => own && { ...own, wallet_balance: latest }, [own, latest]);
   return { wallet, appBarText: walletTwoDecimals(wallet), getWalletData };
 }

@@ -8,7 +8,7 @@ import { appValues } from '../utility/appValues';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { useStillShown } from '../utility/screenContext';
+import { useAnswerScope } from '../utility/screenContext';
 import {
   bidDateText,
   fullSangamSubmit,
@@ -61,8 +61,8 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   // The points field's text: every row board has one, and an accepted submission empties it.
   const [pointsText, setPointsText] = useState('');
   const { wallet, appBarText, getWalletData } = useBoardWallet();
-  const { submit } = useBidSubmission();
-  const stillShown = useStillShown();
+  const { submit, busy, sending } = useBidSubmission();
+  const scope = useAnswerScope();
 
   const addRows = useCallback((added: readonly Row[]) => {
     setRows((before) => [...before, ...added]);
@@ -98,25 +98,27 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       if (config.withOverlay) closeLoading();
       return;
     }
-    if (!stillShown()) return;
     // The overlay, or on the boards without one the same close step (a dialog only if open).
-    closeLoading();
+    // The player is told the outcome even after leaving the board; only its redraws are skipped.
+    scope.closeTopDialog();
     if (outcome.kind === 'failed') {
       showErrorBar(outcome.message);
       return;
     }
-    setRows([]);
+    scope.draw(() => setRows([]));
     if (outcome.kind === 'refused') {
       showErrorBar(config.withOverlay ? config.withOverlay.refusalText : outcome.message);
       return;
     }
     showSuccessDialog();
-    setPointsText('');
+    scope.draw(() => setPointsText(''));
     getWalletData().catch(() => undefined);
   };
 
   /** Submit: nothing to send is refused; otherwise the confirmation shows the rows. */
   const onSubmit = () => {
+    // The button shows progress meanwhile; a confirmation now would outlive the answer.
+    if (busy()) return;
     if (rows.length === 0) {
       showErrorBar('Please fill the required field');
       return;
@@ -154,6 +156,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
     wallet,
     appBarText,
     onSubmit,
+    sending,
     pointsText,
     setPointsText,
   };

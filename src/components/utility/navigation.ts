@@ -50,6 +50,23 @@ export type DialogOptions = {
   onClosed?: () => void;
 };
 
+/**
+ * What an answer may do for the screen that asked: see `answerScope`. The operations absent here
+ * (message bars, dialogs, clear all and show, app-wide values) need no scope: they always act.
+ */
+export type AnswerScope<P extends ParamMap> = {
+  /** Whether the screen is still in the history. */
+  readonly shown: () => boolean;
+  /** Redraws the screen: skipped once it is gone (nothing is left to draw). */
+  readonly draw: (redraw: () => void) => void;
+  /** Navigation that assumes the screen is on top: skipped once it is gone. */
+  push<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void;
+  replace<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void;
+  readonly back: () => void;
+  /** Closes the dialog on top (the screen's loading overlay); a gone screen's went with it. */
+  readonly closeTopDialog: () => void;
+};
+
 /** What the platform back key did: 'left' means the app should be left. */
 export type PlatformBackResult = 'handled' | 'refused' | 'left';
 
@@ -106,7 +123,9 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
     set({ ...state, stack: state.stack.filter((e) => e.id !== id) });
   };
 
-  return {
+  const isInHistory = (entryId: number) => state.stack.some((e) => e.id === entryId);
+
+  const service = {
     getState: (): NavState => state,
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
@@ -136,9 +155,36 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       openable = test;
     },
 
-    /** Whether this entry is still in the history: an answer for a gone screen changes nothing. */
-    isInHistory(entryId: number): boolean {
-      return state.stack.some((e) => e.id === entryId);
+    /** Whether this entry is still in the history. */
+    isInHistory,
+
+    /**
+     * The one rule for answers that arrive after their screen has left the history: such an
+     * answer does everything it would have done, except drawing the gone screen and navigating
+     * as if that screen were on top (it never pops or replaces what is shown now). App-wide
+     * values, the operator's controls, message bars and dialogs act as usual. `entryId` null:
+     * a screen drawn outside the history (tests), always shown.
+     */
+    answerScope(entryId: number | null): AnswerScope<P> {
+      const shown = () => entryId === null || isInHistory(entryId);
+      return {
+        shown,
+        draw: (redraw) => {
+          if (shown()) redraw();
+        },
+        push: (kind, ...params) => {
+          if (shown()) service.push(kind, ...params);
+        },
+        replace: (kind, ...params) => {
+          if (shown()) service.replace(kind, ...params);
+        },
+        back: () => {
+          if (shown()) service.back();
+        },
+        closeTopDialog: () => {
+          if (shown() && service.isDialogOpen()) service.popDialog();
+        },
+      };
     },
 
     /** The app's own back: closes a showing message bar first, never removes the only entry. */
@@ -228,6 +274,7 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       set({ stack: [], messageBar: null, locale: null });
     },
   };
+  return service;
 }
 
 export type Navigator<P extends ParamMap = ScreenParams> = ReturnType<typeof createNavigator<P>>;

@@ -1,8 +1,9 @@
 // Lets a screen know its own history entry: for its own back-key handling, and to
 // tell whether it is still in the history when an answer arrives.
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { nav } from './navigation';
+import type { ScreenParams } from '../screenParams';
+import { nav, type AnswerScope } from './navigation';
 
 export const EntryIdContext = createContext<number | null>(null);
 
@@ -27,4 +28,14 @@ export function usePlatformBack(handler: () => void): void {
 export function useStillShown(): () => boolean {
   const id = useContext(EntryIdContext);
   return useCallback(() => id === null || nav.isInHistory(id), [id]);
+}
+
+/**
+ * What this screen's answers may do once they arrive (`nav.answerScope`): redraws and
+ * navigation from the top go through it and are skipped once the screen is gone; everything
+ * else an answer does is done as usual.
+ */
+export function useAnswerScope(): AnswerScope<ScreenParams> {
+  const id = useContext(EntryIdContext);
+  return useMemo(() => nav.answerScope(id), [id]);
 }

@@ -444,18 +444,70 @@ describe("the operator's controls", () => {
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
-  it('answers that arrive after the home screen is gone change nothing', async () => {
-    const server = scriptServer();
-    answerHomeLoads(server, dashboardAnswer({ maintainence_msg_status: '1', logout_status: '1' }));
-    server.answer(HOME_PATHS.wallet, { success: false, msg: 'late refusal' });
-    await freshApp('LoginScreen');
-    await setUser(aUser);
-    act(() => nav.clearAllAndShow('HomeScreen'));
-    act(() => nav.clearAllAndShow('LanguageScreen'));
-    await settle();
-    expect(topKinds()).toEqual(['LanguageScreen']);
-    expect(barText()).toBeNull();
-    expect(await secureStore.getItem(CURRENT_USER)).not.toBeNull();
-    expect(appValues.get('bettingStatus')).toBe('0');
+  describe('answers that arrive after the home screen is gone', () => {
+    /** The home screen sends its loads, then the player is elsewhere before they answer. */
+    async function leaveHomeEarly(prepare: (server: Server) => void) {
+      const server = scriptServer();
+      prepare(server);
+      await freshApp('LoginScreen');
+      await setUser(aUser);
+      act(() => nav.clearAllAndShow('HomeScreen'));
+      act(() => nav.clearAllAndShow('LanguageScreen'));
+      await settle();
+      return server;
+    }
+
+    it('still write the app-wide values for the screens the side menu opens', async () => {
+      await leaveHomeEarly((server) => answerHomeLoads(server, dashboardAnswer(), '955.5'));
+      expect(topKinds()).toEqual(['LanguageScreen']);
+      expect({
+        wallet: appValues.get('walletBalanceValue'),
+        minBid: appValues.get('minBidAmount'),
+        minDeposit: appValues.get('minDeposit'),
+        upi: appValues.get('upiPaymentId'),
+        gpay: appValues.get('googleUpiPaymentId'),
+        phonepe: appValues.get('phonepayUpiPaymentId'),
+        betting: appValues.get('bettingStatus'),
+      }).toEqual({
+        wallet: '955.5',
+        minBid: '10',
+        minDeposit: '100',
+        upi: 'paytm@op',
+        gpay: 'gpay@op',
+        phonepe: 'phonepe@op',
+        betting: '1',
+      });
+    });
+
+    it('still act on a forced logout: the login screen, the maintenance dialog over it', async () => {
+      await leaveHomeEarly((server) =>
+        answerHomeLoads(
+          server,
+          dashboardAnswer({ maintainence_msg_status: '1', logout_status: '1' }),
+        ),
+      );
+      expect(topKinds()).toEqual(['LoginScreen', 'dialog']);
+      expect(screen.getByTestId('maintenance-dialog')).toBeTruthy();
+      expect(await secureStore.getItem(CURRENT_USER)).toBeNull();
+    });
+
+    it('still end the app on an account block', async () => {
+      await leaveHomeEarly((server) =>
+        answerHomeLoads(server, dashboardAnswer({ account_block_status: '0' })),
+      );
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('still show a load’s refusal in the error bar', async () => {
+      await leaveHomeEarly((server) => {
+        server.answer(HOME_PATHS.dashboard, dashboardAnswer());
+        server.answer(HOME_PATHS.limits, limitsAnswer);
+        server.answer(HOME_PATHS.wallet, { success: false, msg: 'late refusal' });
+        server.answer(HOME_PATHS.bank, bankAnswer);
+      });
+      expect(topKinds()).toEqual(['LanguageScreen']);
+      expect(barText()).toBe('late refusal');
+      expect(appValues.get('walletBalanceValue')).toBe('0');
+    });
   });
 });

@@ -24,9 +24,10 @@ import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { Picture, preloadPictures } from '../utility/Picture';
-import { useStillShown } from '../utility/screenContext';
+import { useAnswerScope } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
+import { useAppValue } from '../wallet_views/walletWidgets';
 import { showCloseMarketDialog } from './homeDialogs';
 import {
   askHomeLoads,
@@ -343,7 +344,9 @@ const HomeBody = memo(function HomeBody({
 
 export function HomeScreen() {
   const { width, height } = useSize();
-  const stillShown = useStillShown();
+  const scope = useAnswerScope();
+  // The latest balance any screen received; "0.00" until this screen's own wallet load answers.
+  const walletBalance = useAppValue('walletBalanceValue');
   const [records, setRecords] = useState<HomeRecords>({ markets: [], panaGames: [] });
   const [refreshing, setRefreshing] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -351,13 +354,13 @@ export function HomeScreen() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const [sink] = useState<HomeSink>(() => ({
-    stillShown,
-    update: (patch) => {
-      const apply = () => setRecords((r) => ({ ...r, ...patch }));
-      // The market list is what the player waits for: it does not queue behind the other answers.
-      if (patch.dashboard) drawNow(apply);
-      else apply();
-    },
+    update: (patch) =>
+      scope.draw(() => {
+        const apply = () => setRecords((r) => ({ ...r, ...patch }));
+        // The market list is what the player waits for: it does not queue behind the other answers.
+        if (patch.dashboard) drawNow(apply);
+        else apply();
+      }),
   }));
 
   // The requests go out while the screen is first drawn, so their wait overlaps the drawing;
@@ -370,10 +373,10 @@ export function HomeScreen() {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    if (!stillShown()) return;
+    if (!scope.shown()) return;
     setRefreshing(false);
     startRefreshLoads(sink);
-  }, [stillShown, sink]);
+  }, [scope, sink]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   // The latest pana games, read at the tap, so the cards' handler stays the same.
@@ -397,7 +400,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <TopBar balance={balanceText(records.wallet?.wallet_balance)} onMenu={openDrawer} />
+      <TopBar balance={balanceText(records.wallet && walletBalance)} onMenu={openDrawer} />
       {dashboard ? (
         <HomeBody
           dashboard={dashboard}

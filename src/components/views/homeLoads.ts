@@ -1,5 +1,6 @@
 // The home screen's four loads and the operator's controls. Each load writes only its
-// own record and app-wide values; an answer for a home screen that is gone is ignored.
+// own record and app-wide values. An answer for a home screen that is gone still writes the
+// values and acts on the operator's controls; only its record is not drawn.
 import { appVersion } from '../../device_info';
 import { exitApp } from '../../platform/lifecycle';
 import type { Admin_Limits_Modal } from '../model/Admin_Limits_Modal';
@@ -33,9 +34,8 @@ export type HomeRecords = {
   bank?: BankDetail;
 };
 
-/** Where a load puts its results: the screen's state, while the screen is still shown. */
+/** Where a load puts its records: the screen's state, drawn only while the screen is shown. */
 export type HomeSink = {
-  stillShown: () => boolean;
   update: (patch: Partial<HomeRecords>) => void;
 };
 
@@ -88,7 +88,6 @@ export async function getDashboardGame(
   asked: ReturnType<typeof askDashboard> = askDashboard(),
 ): Promise<void> {
   const outcome = await asked;
-  if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     debugLog(outcome.message);
     return;
@@ -99,7 +98,7 @@ export async function getDashboardGame(
   appValues.set('appLink', dashboard.link);
   debugLog(`Logout Status ..... ${dashboard.logout_status}`);
   await runOperatorControls(dashboard);
-  if (sink.stillShown()) sink.update({ markets, panaGames, dashboard });
+  sink.update({ markets, panaGames, dashboard });
 }
 
 export async function getWalletData(
@@ -107,7 +106,6 @@ export async function getWalletData(
   asked: ReturnType<typeof askWallet> = askWallet(),
 ): Promise<void> {
   const outcome = await asked;
-  if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;
@@ -121,7 +119,6 @@ export async function getAdminUPIData(
   asked: ReturnType<typeof askBank> = askBank(),
 ): Promise<void> {
   const outcome = await asked;
-  if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;
@@ -138,7 +135,6 @@ export async function getAdminLimitsData(
   asked: ReturnType<typeof askLimits> = askLimits(),
 ): Promise<void> {
   const outcome = await asked;
-  if (!sink.stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;

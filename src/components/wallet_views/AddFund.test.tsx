@@ -10,6 +10,7 @@ import {
   withFakeClock,
 } from '../../test/harness';
 import { walletApp } from '../../test/walletFixtures';
+import { setTransport } from '../rest/rest_api';
 import { nav } from '../utility/navigation';
 
 withFakeClock();
@@ -179,7 +180,7 @@ describe('Add Fund', () => {
     expect(amountText()).toBe('12345');
   });
 
-  it('an answer after the screen was left changes nothing', async () => {
+  it('a recorded deposit answered after the screen was left: its message and the payment app still follow', async () => {
     const server = scriptServer();
     server.answer(ADD, { success: true, msg: 'late' });
     await walletApp('Funds', ids);
@@ -189,7 +190,35 @@ describe('Add Fund', () => {
     act(() => nav.back());
     await settle();
     expect(topKinds()).toEqual(['Funds']);
-    expect(barText()).toBeNull();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(barText()).toBe('late');
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      'paytmmp://pay?pa=paytm%40upi&am=600&cu=INR&tn=Wallet%20Recharge',
+    );
+  });
+
+  it('one deposit request at a time for the whole screen: a second row tapped meanwhile sends nothing', async () => {
+    const server = scriptServer();
+    let answer: (a: { status: number; body: string }) => void = () => undefined;
+    await walletApp('AddFund', ids);
+    setTransport((url, init) => {
+      server.sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body) as never });
+      return new Promise((resolve) => (answer = resolve));
+    });
+    type('600');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    fireEvent.press(screen.getByTestId('addfund-g_pay'));
+    fireEvent.press(screen.getByTestId('addfund-paytm'));
+    await settle();
+    expect(server.sent.map((s) => s.path)).toEqual([ADD]);
+    answer({ status: 200, body: JSON.stringify({ success: true, msg: 'ok' }) });
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['phonepe://pay?pa=p%40upi&am=600&cu=INR&tn=Wallet%20Recharge'],
+    ]);
+    // Once answered, the next tap sends again.
+    type('700');
+    fireEvent.press(screen.getByTestId('addfund-g_pay'));
+    await settle();
+    expect(server.sent.map((s) => s.path)).toEqual([ADD, ADD]);
   });
 });

@@ -1,6 +1,6 @@
 // Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
 // the UPI payment link to the payment app. The operator approves it outside the app.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callApi, msgText } from '../rest/answer';
@@ -10,7 +10,7 @@ import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { digitsOnly, useOnePressAtATime } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
-import { useStillShown } from '../utility/screenContext';
+import { useAnswerScope } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
 import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
@@ -32,13 +32,14 @@ const optionImages: Record<PaymentCode, number> = {
 
 /**
  * Checks the amount, records the deposit request, and on acceptance launches the link built
- * from the amount as typed. Resolves once the answer is handled (no overlay is shown).
+ * from the amount as typed. Resolves once the answer is handled (no overlay is shown). A recorded
+ * deposit opens the payment app and shows its message even once the player has left the screen;
+ * `clearAmount` is a redraw, skipped by the caller then.
  */
 export async function onPaymentOption(
   option: PaymentOption,
   amount: string,
   clearAmount: () => void,
-  stillShown: () => boolean = () => true,
 ): Promise<void> {
   const minDeposit = appValues.get('minDeposit');
   const check = depositCheck(amount, minDeposit);
@@ -50,7 +51,6 @@ export async function onPaymentOption(
     () => RestApi.manualAddMoney(amount),
     (json) => msgText(json.msg),
   );
-  if (!stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;
@@ -93,10 +93,21 @@ function PaymentRow({
 
 export function AddFund() {
   const t = useTr();
-  const stillShown = useStillShown();
+  const scope = useAnswerScope();
   const balance = useAppValue('walletBalanceValue');
   const [amount, setAmount] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
+  // One deposit request at a time for the whole screen, whichever payment rows are tapped.
+  const depositUnderWay = useRef(false);
+  const payWith = async (option: PaymentOption): Promise<void> => {
+    if (depositUnderWay.current) return;
+    depositUnderWay.current = true;
+    try {
+      await onPaymentOption(option, amount, () => scope.draw(() => setAmount('')));
+    } finally {
+      depositUnderWay.current = false;
+    }
+  };
 
   return (
     <View style={walletStyles.screen} testID="addfund-screen">
@@ -151,7 +162,7 @@ export function AddFund() {
             key={option.code}
             option={option}
             title={t(option.title)}
-            onPress={() => onPaymentOption(option, amount, () => setAmount(''), stillShown)}
+            onPress={() => payWith(option)}
           />
         ))}
       </ScrollView>

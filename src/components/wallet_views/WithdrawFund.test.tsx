@@ -80,6 +80,25 @@ describe('Withdraw Fund', () => {
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('1000.00');
   });
 
+  it('left before the answer: the success bar and the balance refresh still follow, on Funds', async () => {
+    const server = scriptServer();
+    server.answer(LIMITS, walletAnswer.limits('1000', '300'));
+    server.answer(WALLET, walletAnswer.wallet('2000'));
+    server.answer(WITHDRAW, { success: true, msg: 'Request received' });
+    server.answer(WALLET, walletAnswer.wallet('1000'));
+    await walletApp('Funds');
+    act(() => nav.push('WithdrawFund'));
+    await settle();
+    type('1000');
+    fireEvent.press(screen.getByTestId('withdraw-send'));
+    act(() => nav.back());
+    await settle();
+    expect(server.sent.map((s) => s.path)).toEqual([LIMITS, WALLET, WITHDRAW, WALLET]);
+    expect(barText()).toBe('Request received');
+    expect(appValues.get('walletBalanceValue')).toBe('1000');
+    expect(screen.getByTestId('funds-balance')).toHaveTextContent('1000.00');
+  });
+
   it.each([
     [
       'refused',

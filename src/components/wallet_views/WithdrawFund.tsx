@@ -13,35 +13,36 @@ import { digitsOnly, Logo, MainButton } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
-import { useStillShown } from '../utility/screenContext';
+import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
 import { withdrawCheck } from './walletRules';
 
+// These answers draw nothing of the screen's own: they act the same once the player has left.
+
 /** Refreshes the balance; a refusal shows nothing, a failure its description. */
-export async function getWalletData(stillShown: () => boolean = () => true): Promise<void> {
+export async function getWalletData(): Promise<void> {
   const outcome = await callApi(() => RestApi.wallet(), decodeWalletModal);
   if (outcome.kind === 'ok') appValues.set('walletBalanceValue', outcome.value.wallet_balance);
-  else if (outcome.kind === 'failed' && stillShown()) showErrorBar(outcome.message);
+  else if (outcome.kind === 'failed') showErrorBar(outcome.message);
 }
 
 /** Refreshes the four limits as the home screen stores them. */
-export async function getAdminLimitsData(stillShown: () => boolean = () => true): Promise<void> {
+export async function getAdminLimitsData(): Promise<void> {
   const outcome = await callApi(() => RestApi.adminSidLimit(), decodeAdminLimits);
   if (outcome.kind === 'ok') {
     appValues.set('minBidAmount', outcome.value.min_bid_amount);
     appValues.set('maxBidAmount', outcome.value.max_bid_amount);
     appValues.set('minDeposit', outcome.value.min_deposite);
     appValues.set('minWithdrawal', outcome.value.min_withdrawal);
-  } else if (outcome.kind === 'failed' && stillShown()) showErrorBar(outcome.message);
+  } else if (outcome.kind === 'failed') showErrorBar(outcome.message);
 }
 
-/** Checks the points and sends the request (no overlay); resolves once the answer is handled. */
-export async function postWithdrawFund(
-  points: string,
-  clearPoints: () => void,
-  stillShown: () => boolean = () => true,
-): Promise<void> {
+/**
+ * Checks the points and sends the request (no overlay); resolves once the answer is handled.
+ * `clearPoints` is a redraw of the screen, skipped by the caller once the screen is gone.
+ */
+export async function postWithdrawFund(points: string, clearPoints: () => void): Promise<void> {
   const check = withdrawCheck(points, appValues.get('minWithdrawal'), tr);
   if (check.kind !== 'pass') {
     showErrorBar(check.message);
@@ -51,26 +52,25 @@ export async function postWithdrawFund(
     () => RestApi.withdrawFunds(points),
     (json) => msgText(json.msg),
   );
-  if (!stillShown()) return;
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;
   }
   clearPoints();
-  getWalletData(stillShown).catch(() => undefined);
+  getWalletData().catch(() => undefined);
   showSuccessBar(outcome.value);
 }
 
 export function WithdrawFund() {
   const t = useTr();
   const { width } = useSize();
-  const stillShown = useStillShown();
+  const scope = useAnswerScope();
   const [points, setPoints] = useState('');
 
   useEffect(() => {
-    getAdminLimitsData(stillShown).catch(() => undefined);
-    getWalletData(stillShown).catch(() => undefined);
-  }, [stillShown]);
+    getAdminLimitsData().catch(() => undefined);
+    getWalletData().catch(() => undefined);
+  }, []);
 
   return (
     <View style={walletStyles.screen} testID="withdraw-screen">
@@ -95,7 +95,7 @@ export function WithdrawFund() {
         </View>
         <MainButton
           title={t('sendRequest')}
-          onPress={() => postWithdrawFund(points, () => setPoints(''), stillShown)}
+          onPress={() => postWithdrawFund(points, () => scope.draw(() => setPoints('')))}
           testID="withdraw-send"
         />
       </ScrollView>

@@ -1,6 +1,13 @@
 // The bid boards' picture buttons (Add Bid, Submit) and row texts.
 import { type Ref } from 'react';
-import { ImageBackground, Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  Text,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useSize } from '../Size';
 import { bidImages } from './images';
@@ -12,19 +19,23 @@ function PictureButton({
   widthDivisor,
   onPress,
   testID,
+  busy = false,
 }: {
   picture: number;
   title: string;
   widthDivisor: number;
   onPress: () => void;
   testID: string;
+  /** Its request is under way: a spinner instead of the title, and taps do nothing. */
+  busy?: boolean;
 }) {
   const { width } = useSize();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ busy }}
       testID={testID}
       style={({ pressed }) => [
         { width: width / widthDivisor, alignSelf: 'center' },
@@ -37,7 +48,11 @@ function PictureButton({
         imageStyle={styles.buttonImage}
         resizeMode="stretch"
       >
-        <Text style={bid.pictureButtonText}>{title}</Text>
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" testID={`${testID}-busy`} />
+        ) : (
+          <Text style={bid.pictureButtonText}>{title}</Text>
+        )}
       </ImageBackground>
     </Pressable>
   );
@@ -62,13 +77,18 @@ export function buildBidButton({
   );
 }
 
-/** "Submit" (never translated) on its picture, the screen's width / 1.2. testID: bid-submit. */
+/**
+ * "Submit" (never translated) on its picture, the screen's width / 1.2; `busy` while the board's
+ * submission is under way (testID bid-submit-busy). testID: bid-submit.
+ */
 export function buildSubmitAndBidButton({
   onPress,
   testID = 'bid-submit',
+  busy,
 }: {
   onPress: () => void;
   testID?: string;
+  busy?: boolean;
 }) {
   return (
     <PictureButton
@@ -77,6 +97,7 @@ export function buildSubmitAndBidButton({
       widthDivisor={1.2}
       onPress={onPress}
       testID={testID}
+      busy={busy}
     />
   );
 }
