@@ -140,6 +140,7 @@ export const accountScreens: CorpusScreen[] = [
       ]),
       send: () => press('forgot-button'),
       overlay: false,
+      handledAfterLeaving: true,
     },
     succeeded: () => top() === 'LoginScreen' && barKind() === 'success' && !!barText(),
   },

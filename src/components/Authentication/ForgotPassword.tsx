@@ -10,26 +10,27 @@ import {
   MobileField,
   PasswordField,
 } from '../utility/MyWidgets';
-import { nav } from '../utility/navigation';
+import type { ScreenParams } from '../screenParams';
+import { nav, type AnswerScope } from '../utility/navigation';
 import { useSize } from '../utility/Size';
-import { useStillShown } from '../utility/screenContext';
+import { useAnswerScope } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { forgotChecks, passes, type ForgotCheck } from './checks';
 
 /**
  * Sends the reset (no overlay); the server's `msg` must be a text on both outcomes. An
- * answer that arrives after the reset screen was left changes nothing on screen.
+ * answer that arrives after the reset screen was left still shows its message, but replaces
+ * nothing (`scope`).
  */
 export async function onForgotPassword(
   mobile: string,
   newPassword: string,
-  stillShown: () => boolean = () => true,
+  scope: Pick<AnswerScope<ScreenParams>, 'replace'> = nav,
 ): Promise<void> {
   const outcome = await callApi(() => RestApi.forgotPassword(mobile, newPassword), requireMsgText);
-  if (!stillShown()) return;
   if (outcome.kind === 'ok') {
     showSuccessBar(outcome.value);
-    nav.replace('LoginScreen');
+    scope.replace('LoginScreen');
     return;
   }
   if (outcome.kind === 'failed') {
@@ -50,13 +51,13 @@ export function ForgotPassword() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [checks, setChecks] = useState<ForgotCheck | null>(null);
-  const stillShown = useStillShown();
+  const scope = useAnswerScope();
 
   const onForgot = (): Promise<void> | undefined => {
     const result = forgotChecks(mobile, password, confirm);
     setChecks(result);
     if (result.mobile) showErrorBar(t(result.mobile));
-    if (passes(result)) return onForgotPassword(mobile, password, stillShown);
+    if (passes(result)) return onForgotPassword(mobile, password, scope);
   };
 
   return (

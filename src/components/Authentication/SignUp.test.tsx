@@ -162,7 +162,7 @@ describe('password reset', () => {
     expect(topKinds()).toEqual(['LoginScreen', 'LoginScreen']);
   });
 
-  it('an answer that arrives after the reset screen was left changes nothing on screen', async () => {
+  it('an answer that arrives after the reset screen was left: its message, but nothing replaced', async () => {
     let answer: (a: { status: number; body: string }) => void = () => undefined;
     const server = scriptServer();
     setTransport(
@@ -183,7 +183,7 @@ describe('password reset', () => {
     answer({ status: 200, body: JSON.stringify({ success: true, msg: 'Password changed' }) });
     await settle();
     expect(topKinds()).toEqual(['LoginScreen', 'SignUp']);
-    expect(barText()).toBeNull();
+    expect(barText()).toBe('Password changed');
   });
 
   it.each<[string, (s: ReturnType<typeof scriptServer>) => void, string]>([

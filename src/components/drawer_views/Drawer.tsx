@@ -29,7 +29,7 @@ import {
 } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
-import { EntryIdContext, useStillShown } from '../utility/screenContext';
+import { EntryIdContext } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showLogoutCustomDialog } from './LogoutDialog';
@@ -56,12 +56,12 @@ export function launcherAppUpdate(): Promise<boolean> {
  * store emptied, a heavy pulse and the login screen as the only screen. A refusal or a
  * failure shows its message and keeps the player logged in.
  */
-export async function logoutAction(stillShown: () => boolean): Promise<void> {
+export async function logoutAction(): Promise<void> {
   const outcome = await callApi(
     () => RestApi.logout(),
     (json) => msgText(json.msg),
   );
-  if (!stillShown()) return;
+  // Nothing here draws the menu: the outcome holds wherever the player is by now.
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;
@@ -143,7 +143,6 @@ function DrawerRow({ item, width }: { item: Drawer_Items; width: number }) {
 function DrawerContent({ onBack }: { onBack: () => void }) {
   const t = useTr();
   const { width } = useSize();
-  const stillShown = useStillShown();
   const [user, setUser] = useState<UserModel | null>(null);
 
   useEffect(() => {
@@ -205,7 +204,7 @@ function DrawerContent({ onBack }: { onBack: () => void }) {
       key: 'logout',
       title: t('logout'),
       picture: pictures.logout,
-      action: () => showLogoutCustomDialog(() => logoutAction(stillShown)),
+      action: () => showLogoutCustomDialog(() => logoutAction()),
       red: true,
     },
   ];

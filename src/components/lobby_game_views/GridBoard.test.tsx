@@ -232,6 +232,23 @@ describe('the wallet text', () => {
     );
   });
 
+  it.each([
+    ['SingleDigit', '955'],
+    ['JodiDigit', '955.00'],
+  ] as const)(
+    '%s: the texts follow the latest balance received anywhere (confirmation %p)',
+    async (board, confirmText) => {
+      await open(board);
+      expect(appValues.get('walletBalanceValue')).toBe('1234.5');
+      act(() => appValues.set('walletBalanceValue', '955'));
+      const bar = screen.getByTestId('bid-wallet', { includeHiddenElements: true });
+      expect(bar.props.children).toBe('955.00');
+      type(board === 'JodiDigit' ? '04' : '4', '10');
+      fireEvent.press(screen.getByTestId('bid-submit'));
+      expect(screen.getByTestId('confirm-wallet').props.children).toBe(confirmText);
+    },
+  );
+
   it('a refused fetch shows msg and keeps 0.00', async () => {
     const server = scriptServer();
     server.answer(WALLET, { success: false, msg: 'Session ended' });

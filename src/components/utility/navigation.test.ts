@@ -144,6 +144,52 @@ describe('navigation history', () => {
     expect(n.isInHistory(b)).toBe(false);
   });
 
+  describe('an answer scope', () => {
+    /** Screen A (with its scope) under B; then A is taken off, the login screen shown with a dialog. */
+    function scopeOfA(gone: boolean) {
+      const n = createNavigator();
+      n.clearAllAndShow('A');
+      const scope = n.answerScope(n.getState().stack[0]!.id);
+      if (gone) {
+        n.clearAllAndShow('Login');
+        n.showDialog(() => null);
+      }
+      return { n, scope };
+    }
+
+    it.each([
+      ['while its screen is shown: everything acts', false, ['A', 'C', 'D'], ['A'], 1],
+      [
+        'once its screen is gone: no redraw, nothing pushed, popped or replaced',
+        true,
+        ['Login', 'dialog'],
+        ['Login', 'dialog'],
+        0,
+      ],
+    ] as const)('%s', (_name, gone, afterOpening, afterClosing, redraws) => {
+      const { n, scope } = scopeOfA(gone);
+      const redraw = jest.fn();
+      scope.draw(redraw);
+      expect(redraw).toHaveBeenCalledTimes(redraws);
+      expect(scope.shown()).toBe(!gone);
+      scope.push('B');
+      scope.replace('C');
+      scope.push('D');
+      expect(kinds(n)).toEqual(afterOpening);
+      scope.closeTopDialog();
+      scope.back();
+      scope.back();
+      expect(kinds(n)).toEqual(afterClosing);
+    });
+
+    it('a screen drawn outside the history (null) counts as shown', () => {
+      const n = createNavigator();
+      const redraw = jest.fn();
+      n.answerScope(null).draw(redraw);
+      expect(redraw).toHaveBeenCalled();
+    });
+  });
+
   it('applies a locale and tells subscribers', () => {
     const n = createNavigator();
     const seen = jest.fn();

@@ -1,6 +1,6 @@
 // Lets a screen know its own history entry: for its own back-key handling, and to
 // tell whether it is still in the history when an answer arrives.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { ScreenParams } from '../screenParams';
 import { nav, type AnswerScope } from './navigation';
@@ -22,12 +22,12 @@ export function usePlatformBack(handler: () => void): void {
 }
 
 /**
- * A test that stays true while this screen's entry is in the history. Handlers that act
- * after an answer check it: an answer for a screen that is gone changes nothing on screen.
+ * A test that stays true while this screen's entry is in the history, for loads whose whole
+ * answer is the screen's own content (a list, a message that it is empty): such an answer for
+ * a gone screen is dropped with it. Anything else goes through `useAnswerScope`.
  */
 export function useStillShown(): () => boolean {
-  const id = useContext(EntryIdContext);
-  return useCallback(() => id === null || nav.isInHistory(id), [id]);
+  return useAnswerScope().shown;
 }
 
 /**

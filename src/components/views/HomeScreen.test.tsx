@@ -138,6 +138,22 @@ describe('first show', () => {
     });
   });
 
+  it('shows the latest balance any screen received, from its own first answer on', async () => {
+    appValues.set('walletBalanceValue', '700');
+    const server = scriptServer();
+    answerHomeLoads(server, dashboardAnswer(), '1000');
+    await freshApp('LoginScreen');
+    await setUser(aUser);
+    // Before its own wallet answer: 0.00, whatever an earlier session left.
+    act(() => nav.clearAllAndShow('HomeScreen'));
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('0.00');
+    await settle();
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('1000.00');
+    // A board's fetch after an accepted bid writes the app-wide value.
+    act(() => appValues.set('walletBalanceValue', '500'));
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('500.00');
+  });
+
   it('a balance that is not a number reads 0.00', async () => {
     await openHome((s) => answerHomeLoads(s, dashboardAnswer(), 'abc'));
     expect(screen.getByTestId('home-balance')).toHaveTextContent('0.00');

@@ -18,8 +18,9 @@ import {
 } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { MainButton } from '../utility/MyWidgets';
-import { nav } from '../utility/navigation';
-import { usePlatformBack, useStillShown } from '../utility/screenContext';
+import type { ScreenParams } from '../screenParams';
+import type { AnswerScope } from '../utility/navigation';
+import { useAnswerScope, usePlatformBack } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 
 /** The language list, in the order of the translation table, with its change operations. */
@@ -40,20 +41,19 @@ export const languageTable: readonly { name: string; change: () => Promise<void>
 export const languages = languageTable.map((l) => l.name);
 
 /** Where the language screen leads: a new home screen when logged in, else registration. */
-async function leave(stillShown: () => boolean): Promise<void> {
+async function leave(scope: AnswerScope<ScreenParams>): Promise<void> {
   const loggedIn = await isLoggedIn();
-  if (!stillShown()) return;
-  if (loggedIn) nav.replace('HomeScreen');
-  else nav.replace('SignUp');
+  if (loggedIn) scope.replace('HomeScreen');
+  else scope.replace('SignUp');
 }
 
 export function LanguageScreen() {
   const [selected, setSelected] = useState('English');
   const { height } = useSize();
-  const stillShown = useStillShown();
+  const scope = useAnswerScope();
 
   usePlatformBack(() => {
-    void leave(stillShown);
+    void leave(scope);
   });
 
   const update = () => {
@@ -61,14 +61,14 @@ export function LanguageScreen() {
     // Applied at once; the save completes in the background.
     match?.change().catch(() => undefined);
     showPlainBar(`Language changed to ${selected}`);
-    void leave(stillShown);
+    void leave(scope);
   };
 
   return (
     <View style={styles.screen} testID="language-screen">
       <View style={styles.titleRow}>
         <Pressable
-          onPress={() => void leave(stillShown)}
+          onPress={() => void leave(scope)}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="language-back"

@@ -9,7 +9,7 @@ import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { Field, MainButton } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
-import { useStillShown } from '../utility/screenContext';
+import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { walletStyles, WalletHeader } from './walletWidgets';
 import { bankChecks, bankChecksPass, type BankCheck, type BankFields } from './walletRules';
@@ -70,19 +70,19 @@ const FIELDS: readonly {
 
 export function BankDetails() {
   const t = useTr();
-  const stillShown = useStillShown();
+  const scope = useAnswerScope();
   const [fields, setFields] = useState<BankFields>(empty);
   const [checks, setChecks] = useState<BankCheck | null>(null);
   const [details, setDetails] = useState<UserBankDetail | null>(null);
   const refs = useRef<(TextInput | null)[]>([]);
 
   const showLoad = (loaded: BankLoad): void => {
-    if (!stillShown() || loaded.kind === 'failed') return;
+    if (loaded.kind === 'failed') return;
     if (loaded.kind === 'details') {
-      setDetails(loaded.details);
+      scope.draw(() => setDetails(loaded.details));
       return;
     }
-    setDetails(null);
+    scope.draw(() => setDetails(null));
     showRefusal(loaded.msg);
   };
 
@@ -105,16 +105,18 @@ export function BankDetails() {
         ),
       () => undefined,
     );
-    if (!stillShown()) return;
     if (outcome.kind === 'refused') showRefusal(outcome.message);
     if (outcome.kind !== 'ok') return;
-    setFields((f) => ({ ...empty, confirmAccountNumber: f.confirmAccountNumber }));
-    getBankDetail()
-      .then(showLoad)
-      .catch(() => undefined);
-    // A bar still showing (a refused try just before) would take the back step instead.
-    nav.removeMessageBar();
-    nav.back();
+    // What follows redraws this screen and leaves it: nothing of it once it is gone.
+    scope.draw(() => {
+      setFields((f) => ({ ...empty, confirmAccountNumber: f.confirmAccountNumber }));
+      getBankDetail()
+        .then(showLoad)
+        .catch(() => undefined);
+      // A bar still showing (a refused try just before) would take the back step instead.
+      nav.removeMessageBar();
+      nav.back();
+    });
   };
 
   const onButton = (): Promise<void> | undefined => {
