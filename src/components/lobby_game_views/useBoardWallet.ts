@@ -34,7 +34,8 @@ async function fetchWallet(scope: AnswerScope<ScreenParams>): Promise<Wallet_Mod
     appValues.set('walletBalanceValue', outcome.value.wallet_balance);
     return outcome.value;
   }
-  scope.draw(() => showErrorBar(outcome.message));
+  // A refusal or failure concerns only the board's own text: nothing is said once it is gone.
+  if (scope.shown()) showErrorBar(outcome.message);
   return null;
 }
 
