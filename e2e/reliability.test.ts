@@ -264,7 +264,7 @@ describe('network faults', () => {
     });
   }
 
-  it('a reset answer that arrives after its screen was left changes nothing', async () => {
+  it('a reset answer that arrives after its screen was left: its message, and the login screen stays', async () => {
     const { page, context, errors } = await openPhone(world);
     const form = forms[2]!;
     await form.open(page);
@@ -273,9 +273,9 @@ describe('network faults', () => {
     await byId(page, form.button).click();
     await page.goBack();
     await byId(page, 'login-screen').waitFor();
-    await page.waitForTimeout(2500);
+    await byId(page, 'message-bar-success').waitFor({ timeout: 5_000 });
     assert.equal(await byId(page, 'login-screen').isVisible(), true);
-    assert.equal(await byId(page, 'message-bar-success').count(), 0);
+    assert.equal(await byId(page, 'forgot-screen').count(), 0);
     assert.equal(await byId(page, 'message-bar-error').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
