@@ -27,6 +27,7 @@ import { Picture, preloadPictures } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
+import { useDashboardOnReturn } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
 import {
   askHomeLoads,
@@ -366,6 +367,7 @@ export function HomeScreen() {
   useEffect(() => {
     startHomeLoads(sink, asked);
   }, [sink, asked]);
+  useDashboardOnReturn(sink);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
