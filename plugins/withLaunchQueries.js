@@ -2,7 +2,7 @@
 // schemes we ask about; app.json has no key for <queries>, so add them here.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['whatsapp', 'phonepe', 'tez', 'paytmmp', 'https'];
+const SCHEMES = ['whatsapp', 'phonepe', 'tez', 'paytmmp', 'https', 'http'];
 
 function addQueries(manifest) {
   const root = manifest.manifest;

@@ -13,7 +13,7 @@ const schemes = (m: Manifest) =>
 describe('Android package-visibility queries', () => {
   it('declares every scheme the app asks about', () => {
     expect(schemes(addQueries({ manifest: {} }))).toEqual(SCHEMES);
-    expect(SCHEMES).toEqual(['whatsapp', 'phonepe', 'tez', 'paytmmp', 'https']);
+    expect(SCHEMES).toEqual(['whatsapp', 'phonepe', 'tez', 'paytmmp', 'https', 'http']);
   });
 
   it('keeps what is there and adds no scheme twice, however often it runs', () => {

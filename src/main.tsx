@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { registerRootComponent } from 'expo';
 import {
   Keyboard,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +17,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
 import { hideBootSplash } from './platform/bootSplash';
+import { endProcess, useAppEnded } from './platform/lifecycle';
 import { warmUpGlyphs } from './platform/glyphWarmup';
 import { setSavedLang } from './components/utility/functions';
 import { MyColors } from './components/utility/MyColors';
@@ -41,7 +43,14 @@ function releaseFocus(event: GestureResponderEvent): void {
   Keyboard.dismiss();
 }
 
+/** What is left once the app was ended: black, nothing to use. The process ends after it is drawn. */
+function AppEnded() {
+  useEffect(() => endProcess(), []);
+  return <View style={styles.root} testID="app-ended" />;
+}
+
 export function MyApp() {
+  const ended = useAppEnded();
   let configProblem: string | null = null;
   try {
     config();
@@ -67,10 +76,24 @@ export function MyApp() {
       {/* Edge to edge: the black root shows behind the status bar, content stays below it. */}
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <StatusBar style="light" />
-        {/* A tap that no control takes releases the input focus (hides the keyboard). */}
-        <Pressable style={styles.root} onPress={releaseFocus} accessible={false}>
-          {configProblem ? <ConfigError reason={configProblem} /> : <NavRoot />}
-        </Pressable>
+        {/* Edge to edge, Android no longer shrinks the window for the keyboard: the whole app
+            (the focused field's screen and the message bar at its foot) ends above it. */}
+        <KeyboardAvoidingView
+          style={styles.root}
+          behavior={Platform.OS === 'android' ? 'padding' : undefined}
+          testID="keyboard-room"
+        >
+          {/* A tap that no control takes releases the input focus (hides the keyboard). */}
+          <Pressable style={styles.root} onPress={releaseFocus} accessible={false}>
+            {configProblem ? (
+              <ConfigError reason={configProblem} />
+            ) : ended ? (
+              <AppEnded />
+            ) : (
+              <NavRoot />
+            )}
+          </Pressable>
+        </KeyboardAvoidingView>
       </SafeAreaView>
     </SafeAreaProvider>
   );

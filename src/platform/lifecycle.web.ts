@@ -10,3 +10,10 @@ export function exitApp(): void {
   );
   document.close();
 }
+
+/** The web's end replaces the whole page, so the app root never sees an ended app. */
+export function useAppEnded(): boolean {
+  return false;
+}
+
+export function endProcess(): void {}

@@ -4,7 +4,15 @@
 // The Android project as `expo prebuild` generates it from app.json and the config
 // plugins, in a throwaway copy of the project: what the manifest allows and refuses.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -21,6 +29,8 @@ const root = resolve(__dirname, '../..');
 let dir: string;
 let main: Manifest;
 let debug: string;
+const generated = (path: string) => readFileSync(join(dir, 'android', path), 'utf8');
+const javaDir = `app/src/main/java/${appJson.expo.android.package.replace(/\./g, '/')}`;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kavrel-prebuild-'));
@@ -57,7 +67,7 @@ describe('the generated Android manifest', () => {
     expect(application().$?.['android:allowBackup']).toBe('false');
   });
 
-  it('asks to see the apps of whatsapp, phonepe, tez, paytmmp and https links', () => {
+  it('asks to see the apps of whatsapp, phonepe, tez, paytmmp, https and http links', () => {
     const intents = ((main.manifest as Node).queries as { intent?: Node[] }[] | undefined)?.flatMap(
       (q) => q.intent ?? [],
     );
@@ -65,8 +75,25 @@ describe('the generated Android manifest', () => {
       ((i.data as Node[] | undefined) ?? []).map((d) => d.$?.['android:scheme']),
     );
     expect(schemes).toEqual(
-      expect.arrayContaining(['whatsapp', 'phonepe', 'tez', 'paytmmp', 'https']),
+      expect.arrayContaining(['whatsapp', 'phonepe', 'tez', 'paytmmp', 'https', 'http']),
     );
+  });
+
+  it('removes the permissions the libraries bring that the app never uses', () => {
+    const permissions = (main.manifest['uses-permission'] ?? []) as Node[];
+    const removed = permissions
+      .filter((p) => p.$?.['tools:node'] === 'remove')
+      .map((p) => p.$?.['android:name']);
+    const kept = permissions
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => p.$?.['android:name']);
+    expect(removed.sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    // The server, and the haptic taps.
+    expect(kept.sort()).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
   });
 
   it('runs in portrait', () => {
@@ -81,6 +108,75 @@ describe('the generated Android manifest', () => {
     expect(application().$?.['android:networkSecurityConfig']).toBeUndefined();
     // The debug manifest (merged into debug builds only) lets the emulator reach the host.
     expect(debug).toMatch(/usesCleartextTraffic="true"/);
+  });
+});
+
+describe('the generated native project', () => {
+  it('registers a native end of the app under the name the app calls, which removes its task', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { MODULE_NAME } = require('../../plugins/withAppExit') as { MODULE_NAME: string };
+    const exitModule = generated(`${javaDir}/AppExitModule.kt`);
+    expect(exitModule).toContain(`const val NAME = "${MODULE_NAME}"`);
+    expect(exitModule).toMatch(/currentActivity\?\.finishAndRemoveTask\(\)/);
+    expect(exitModule).toContain('Process.killProcess(Process.myPid())');
+    expect(exitModule).not.toContain('moveTaskToBack');
+    expect(generated(`${javaDir}/AppExitPackage.kt`)).toContain('AppExitModule(reactContext)');
+    expect(generated(`${javaDir}/MainApplication.kt`)).toMatch(
+      /PackageList\(this\)\.packages\.apply \{\s*add\(AppExitPackage\(\)\)/,
+    );
+    expect(readFileSync(join(root, 'src/platform/lifecycle.ts'), 'utf8')).toContain(
+      `NativeModules.${MODULE_NAME}`,
+    );
+  });
+
+  it("shows the app's logo on black before the script runs", () => {
+    expect(generated('app/src/main/res/values/colors.xml')).toMatch(
+      /<color name="splashscreen_background">#000000<\/color>/,
+    );
+    const styles = generated('app/src/main/res/values/styles.xml');
+    const splash = /<style name="Theme.App.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+      styles,
+    )?.[1];
+    expect(splash).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(splash).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const logo = join(dir, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`);
+      expect(existsSync(logo) && statSync(logo).size).toBeGreaterThan(0);
+    }
+  });
+
+  it('takes the light or dark setting of app.json', () => {
+    expect(generated('app/src/main/res/values/strings.xml')).toContain(
+      `<string name="expo_system_ui_user_interface_style" translatable="false">${appJson.expo.userInterfaceStyle}</string>`,
+    );
+  });
+
+  it('signs release builds from settings, never with the debug keystore, versioned from app.json', () => {
+    const gradle = generated('app/build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    const release = buildTypes.slice(buildTypes.indexOf('release {'));
+    const releaseSigning = /signingConfig ([^\n]+)/.exec(release)?.[1];
+    expect(releaseSigning).toBe('kavrelKeystore ? signingConfigs.release : null');
+    for (const setting of [
+      'KAVREL_UPLOAD_STORE_FILE',
+      'KAVREL_UPLOAD_STORE_PASSWORD',
+      'KAVREL_UPLOAD_KEY_ALIAS',
+      'KAVREL_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`kavrelSetting('${setting}')`);
+    }
+    expect(gradle).toContain('System.getenv(name) ?: kavrelSigning.getProperty(name)');
+    // The settings file lives beside app.json, where git ignores it.
+    expect(gradle).toContain("'android-signing.properties'");
+    expect(readFileSync(join(root, '.gitignore'), 'utf8')).toMatch(
+      /^android-signing\.properties$/m,
+    );
+    expect(gradle).toContain(`versionCode ${appJson.expo.android.versionCode}\n`);
+    expect(gradle).toContain(`versionName "${appJson.expo.version}"\n`);
   });
 });
 

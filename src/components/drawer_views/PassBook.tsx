@@ -3,6 +3,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TransactionHistory } from '../model/Transaction';
 import { debugLog } from '../rest/debugLog';
@@ -85,9 +86,14 @@ export function PassBook() {
   useEffect(() => () => allowOnly(ScreenOrientation.OrientationLock.PORTRAIT), []);
 
   const toggleOrientation = () => setLandscape((l) => !l);
+  // The app's root keeps clear of the top and bottom bars only: turned sideways, the
+  // navigation bar and the camera cutout sit at the sides, so the table and its toggle
+  // keep clear of them here.
+  const insets = useContext(SafeAreaInsetsContext);
+  const sides = { marginLeft: insets?.left ?? 0, marginRight: insets?.right ?? 0 };
 
   return (
-    <View style={walletStyles.screen} testID="passbook-screen">
+    <View style={[walletStyles.screen, sides]} testID="passbook-screen">
       <WalletHeader title={t('passbook')} onBack={() => nav.push('HomeScreen')} testID="passbook" />
       {loaded ? (
         <ScrollView horizontal contentContainerStyle={styles.hScroll}>

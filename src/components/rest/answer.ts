@@ -22,8 +22,16 @@ export function requireMsgText(json: Record<string, unknown>): string {
   return msg;
 }
 
+// Android's global fetch is Expo's: it throws FetchError("fetch failed: …") where browsers
+// throw a TypeError. Its class name does not survive minifying, so the message tells it; an
+// abort is not a lost connection.
+const EXPO_FETCH_FAILED = /^fetch failed: (?!The operation was aborted)/;
+
 export function describeFailure(error: unknown): string {
-  if (error instanceof TypeError && /fetch|network/i.test(error.message)) {
+  if (
+    (error instanceof TypeError && /fetch|network/i.test(error.message)) ||
+    (error instanceof Error && EXPO_FETCH_FAILED.test(error.message))
+  ) {
     return `No connection to the server (${error.message})`;
   }
   if (error instanceof Error) return error.message || error.name;

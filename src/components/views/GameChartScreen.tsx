@@ -7,21 +7,35 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { chartAddress } from './chartAddress';
 import { ChartFrame } from './ChartFrame';
 
+// Every address reaches the decision below: with the library's default list, one outside it
+// (phonepe://, intent://, whatsapp://) would be handed to another app without asking.
+const EVERY_ORIGIN = ['*'];
+const WEB = /^https?:\/\//i;
+
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase();
+
 export function GameChartScreen({ chartUrl }: { chartUrl: string }) {
   const address = chartAddress(chartUrl);
-  // Every navigation the page starts after its first load is refused.
-  const firstLoadDone = useRef(false);
+  // The chart document once it is in place (Android reports it when it enters the view's
+  // history, after its server's redirects); null while the first request is still under way.
+  const shown = useRef<string | null>(null);
   // A navigation that slipped past the refusal (Android allows one when the decision comes
   // late) puts a fresh view of the chart page in place.
   const [generation, setGeneration] = useState(0);
 
-  // The first load may still redirect; the platform may report the address normalised.
-  const allow = (_request: ShouldStartLoadRequest) => !firstLoadDone.current;
+  // Android asks about every navigation but the view's own first request: before the chart
+  // document is in place these are that request's redirects; after it, the page's own (a
+  // link, a script), each refused. Only web addresses load.
+  const allow = ({ url }: ShouldStartLoadRequest) => shown.current === null && WEB.test(url);
   const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
-    if (firstLoadDone.current && nativeEvent.url !== address) {
-      firstLoadDone.current = false;
-      setGeneration((g) => g + 1);
+    if (shown.current === null) {
+      shown.current = nativeEvent.url;
+      return;
     }
+    // The page may rewrite its own address (history.replaceState) without leaving its site.
+    if (originOf(nativeEvent.url) === originOf(shown.current)) return;
+    shown.current = null;
+    setGeneration((g) => g + 1);
   };
 
   return (
@@ -33,10 +47,11 @@ export function GameChartScreen({ chartUrl }: { chartUrl: string }) {
           javaScriptEnabled
           style={styles.view}
           containerStyle={styles.view}
+          originWhitelist={EVERY_ORIGIN}
           onShouldStartLoadWithRequest={allow}
           onLoadStart={onLoadStart}
-          onLoadEnd={() => (firstLoadDone.current = true)}
-          setSupportMultipleWindows={false}
+          // Windows the page opens are taken and dropped: none is created, nothing loads.
+          onOpenWindow={ignore}
           javaScriptCanOpenWindowsAutomatically={false}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
@@ -47,6 +62,8 @@ export function GameChartScreen({ chartUrl }: { chartUrl: string }) {
     </ChartFrame>
   );
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'transparent' },

@@ -28,6 +28,7 @@ import { useAnswerScope } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
+import { useDashboardOnReturn } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
 import {
   askHomeLoads,
@@ -369,6 +370,7 @@ export function HomeScreen() {
   useEffect(() => {
     startHomeLoads(sink, asked);
   }, [sink, asked]);
+  useDashboardOnReturn(sink);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -79,7 +79,11 @@ export const PasswordField = forwardRef<TextInput, FieldProps>(function Password
   return <Field ref={ref} secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
 });
 
-/** The account screens' frame: black, scrollable when the keyboard covers it, logo on top. */
+/**
+ * The account screens' frame: black, logo on top, scrollable. Edge to edge, Android does not
+ * shrink the window for the keyboard; the app root's KeyboardAvoidingView (main.tsx) shrinks
+ * this frame to the room above it, and the scroll view keeps the focused field in sight.
+ */
 export function FormScreen({
   logoSize,
   testID,
