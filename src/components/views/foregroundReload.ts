@@ -9,8 +9,9 @@ import { nav } from '../utility/navigation';
 import { EntryIdContext } from '../utility/screenContext';
 import { getDashboardGame, type HomeSink } from './homeLoads';
 
-/** The newest home screen in the history; older ones under it stay quiet. */
+/** Still in the history, and the newest home screen there; older ones under it stay quiet. */
 function isNewestHome(id: number | null): boolean {
+  if (id !== null && !nav.isInHistory(id)) return false;
   const newest = nav
     .getState()
     .stack.findLast((e) => e.type === 'screen' && e.kind === 'HomeScreen');
@@ -25,7 +26,7 @@ export function useDashboardOnReturn(sink: HomeSink): void {
       if (state === 'background') away = true;
       if (state !== 'active' || !away) return;
       away = false;
-      if (!sink.stillShown() || !isNewestHome(id)) return;
+      if (!isNewestHome(id)) return;
       getDashboardGame(sink).catch((error: unknown) => debugLog(describeFailure(error)));
     });
     return () => subscription.remove();
