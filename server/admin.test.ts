@@ -124,6 +124,8 @@ describe('operator routes', () => {
       ['block', { mobile: '9999999999' }, /No player/],
       ['fault', { path: '/api-user-login', kind: 'explode' }, /Unknown fault/],
       ['fault', { path: '/admin/players', kind: 'drop' }, /cannot be given faults/],
+      ['fault', { path: '/api-user-login', kind: 'drop', times: 1 }, /times is not taken/],
+      ['fault', { path: '/api-user-login', kind: 'drop', forMs: 0 }, /forMs is a whole number/],
       ['limit', { name: 'max-fun', points: 3 }, /Unknown limit/],
     ];
     for (const [name, body, msg] of bad) {
@@ -174,9 +176,10 @@ describe('command line', () => {
       [['maintenance', 'on', 'Back soon'], { on: true, msg: 'Back soon' }],
       [['maintenance', 'off'], { on: false }],
       [
-        ['fault', '/api-user-login', 'delay', '250', '2'],
-        { path: '/api-user-login', kind: 'delay', ms: 250, times: 2 },
+        ['fault', '/api-user-login', 'delay', '250', 'for', '2000'],
+        { path: '/api-user-login', kind: 'delay', ms: 250, forMs: 2000 },
       ],
+      [['fault', '*', 'html', 'for', '500'], { path: '*', kind: 'html', forMs: 500 }],
       [['fault', '*', 'drop'], { path: '*', kind: 'drop' }],
       [['notify', '', 'Hi all'], { title: '', msg: 'Hi all' }],
       [['rate', 'Single Digit', '10', '90'], { game: 'Single Digit', val_1: 10, val_2: 90 }],
@@ -194,6 +197,9 @@ describe('command line', () => {
       ['betting', 'maybe'],
       ['game', 'on'],
       ['fault', '/api-user-login', 'delay'],
+      ['fault', '/api-user-login', 'drop', '2'],
+      ['fault', '/api-user-login', 'drop', 'for'],
+      ['fault', '/api-user-login', 'delay', '250', 'for', '1', 'more'],
       ['players', 'extra'],
     ];
     for (const [name, ...args] of wrong) {
@@ -324,12 +330,22 @@ describe('fault injection over a real connection', () => {
     assert.throws(() => JSON.parse(body));
   });
 
-  it('drops the connection, only as many times as asked, and records the request first', async () => {
-    h.standIn.operator.setFault('/api-user-login', 'drop', undefined, 1);
-    await assert.rejects(post('/api-user-login'));
-    assert.equal(h.standIn.received('/api-user-login').length, 1);
+  it('drops the connection on every copy of the request until cleared, recording each first', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'drop');
+    const before = h.standIn.received('/api-user-login').length;
+    for (let i = 0; i < 3; i++) await assert.rejects(post('/api-user-login'), `copy ${i}`);
+    assert.equal(h.standIn.received('/api-user-login').length - before, 3);
+    h.standIn.operator.clearFaults('/api-user-login');
     const after = await post('/api-user-login');
     assert.equal(((await after.json()) as Record<string, unknown>).success, true);
+  });
+
+  it('ends a fault given a time window by itself, however many requests came', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'html', undefined, { forMs: 400 });
+    for (let i = 0; i < 3; i++) assert.equal((await post('/api-user-login')).status, 502);
+    assert.equal(h.standIn.operator.faults().length, 1);
+    await new Promise((r) => setTimeout(r, 450));
+    assert.equal((await post('/api-user-login')).status, 200);
     assert.deepEqual(h.standIn.operator.faults(), []);
   });
 
