@@ -343,7 +343,9 @@ describe('fault injection over a real connection', () => {
   it('ends a fault given a time window by itself, however many requests came', async () => {
     h.standIn.operator.setFault('/api-user-login', 'html', undefined, { forMs: 400 });
     for (let i = 0; i < 3; i++) assert.equal((await post('/api-user-login')).status, 502);
-    assert.equal(h.standIn.operator.faults().length, 1);
+    const [rule] = h.standIn.operator.faults();
+    const ends = Date.parse(rule?.until ?? '');
+    assert.ok(ends > Date.now() && ends <= Date.now() + 400, `until ${rule?.until}`);
     await new Promise((r) => setTimeout(r, 450));
     assert.equal((await post('/api-user-login')).status, 200);
     assert.deepEqual(h.standIn.operator.faults(), []);

@@ -16,21 +16,29 @@ export const MAX_FAULT_WINDOW_MS = 60 * 60 * 1000;
 export interface FaultRule {
   path: string;
   fault: Fault;
-  /** When it stops acting (milliseconds since 1970); null for every request until cleared. */
-  until: number | null;
+  /** When it stops acting (ISO time); null for every request until cleared. */
+  until: string | null;
 }
 
+type Rule = { path: string; fault: Fault; endsAt: number | null };
+
+const shown = (r: Rule): FaultRule => ({
+  path: r.path,
+  fault: r.fault,
+  until: r.endsAt === null ? null : new Date(r.endsAt).toISOString(),
+});
+
 export class Faults {
-  private readonly rules = new Map<string, FaultRule>();
+  private readonly rules = new Map<string, Rule>();
 
   /** `now` is the real clock: a window is about the network's timing, not the stand-in's day. */
   constructor(private readonly now: () => number = Date.now) {}
 
   /** Sets a path's fault, for `forMs` milliseconds from now, or (null) until cleared. */
   set(path: string, fault: Fault, forMs: number | null = null): FaultRule {
-    const rule = { path, fault, until: forMs === null ? null : this.now() + forMs };
+    const rule = { path, fault, endsAt: forMs === null ? null : this.now() + forMs };
     this.rules.set(path, rule);
-    return { ...rule };
+    return shown(rule);
   }
 
   /** Clears one path's fault, or all of them. Returns how many were cleared. */
@@ -46,7 +54,7 @@ export class Faults {
 
   list(): FaultRule[] {
     this.dropEnded();
-    return [...this.rules.values()].map((r) => ({ ...r }));
+    return [...this.rules.values()].map(shown);
   }
 
   /** The fault for this request, if any: the path's own, else the one for every path. */
@@ -58,7 +66,7 @@ export class Faults {
   private dropEnded(): void {
     const now = this.now();
     for (const [path, rule] of this.rules) {
-      if (rule.until !== null && now >= rule.until) this.rules.delete(path);
+      if (rule.endsAt !== null && now >= rule.endsAt) this.rules.delete(path);
     }
   }
 }
