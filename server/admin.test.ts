@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { COMMANDS, UsageError, findCommand } from './commands';
+import { Faults } from './faults';
 import { runOperator } from './operatorCli';
 import { createStandIn } from './app';
 import { harness, isRecord, noon, type Harness } from './testKit';
@@ -283,6 +284,27 @@ describe('command line output', () => {
   });
 });
 
+describe('a fault time window', () => {
+  it('acts on every request until its end, not one after, and lists its end', () => {
+    let now = Date.parse('2025-03-07T12:00:00.000Z');
+    const faults = new Faults(() => now);
+    faults.set('/api-user-login', { kind: 'drop' }, 1000);
+    faults.set('*', { kind: 'html' });
+    assert.deepEqual(faults.list()[0]?.until, '2025-03-07T12:00:01.000Z');
+    for (const at of [0, 500, 999]) {
+      now = Date.parse('2025-03-07T12:00:00.000Z') + at;
+      assert.equal(faults.take('/api-user-login')?.kind, 'drop', `at ${at} ms`);
+    }
+    now += 1;
+    // Ended: the fault for every path applies again, and it is no longer listed.
+    assert.equal(faults.take('/api-user-login')?.kind, 'html');
+    assert.deepEqual(
+      faults.list().map((r) => [r.path, r.until]),
+      [['*', null]],
+    );
+  });
+});
+
 describe('fault injection over a real connection', () => {
   let base: string;
   const post = (path: string, fields: Record<string, unknown> = loginFields) =>
@@ -341,12 +363,9 @@ describe('fault injection over a real connection', () => {
   });
 
   it('ends a fault given a time window by itself, however many requests came', async () => {
-    h.standIn.operator.setFault('/api-user-login', 'html', undefined, { forMs: 400 });
+    h.standIn.operator.setFault('/api-user-login', 'html', undefined, { forMs: 1500 });
     for (let i = 0; i < 3; i++) assert.equal((await post('/api-user-login')).status, 502);
-    const [rule] = h.standIn.operator.faults();
-    const ends = Date.parse(rule?.until ?? '');
-    assert.ok(ends > Date.now() && ends <= Date.now() + 400, `until ${rule?.until}`);
-    await new Promise((r) => setTimeout(r, 450));
+    await new Promise((r) => setTimeout(r, 1600));
     assert.equal((await post('/api-user-login')).status, 200);
     assert.deepEqual(h.standIn.operator.faults(), []);
   });
