@@ -19,7 +19,12 @@ jest.mock('./src/platform/secureStore', () => {
 // A fixed server for screen tests; the address check itself stays real.
 jest.mock('./src/config', () => ({
   ...jest.requireActual('./src/config'),
-  config: () => ({ apiBaseUrl: 'https://op.test:4206', appKey: 'K'.repeat(30), envType: 'Prod' }),
+  config: () => ({
+    apiBaseUrl: 'https://op.test:4206',
+    appKey: 'K'.repeat(30),
+    envType: 'Prod',
+    requestTimeoutMs: 30_000,
+  }),
 }));
 
 // The web view is native; tests see a plain view carrying its props.

@@ -161,12 +161,12 @@ describe('registration and login', () => {
     await byId(page, 'login-mobile').fill(world.standIn.demo.mobile);
     await byId(page, 'login-password').fill(world.standIn.demo.password);
 
-    world.standIn.operator.setFault('/api-user-login', 'html', undefined, 1);
+    world.standIn.operator.setFault('/api-user-login', 'html');
     await byId(page, 'login-button').click();
     assert.match(await messageBar(page), /^The server's answer is not JSON: <!DOCTYPE html>/);
     assert.equal(await byId(page, 'loading-overlay').count(), 0);
 
-    // Every time until cleared: the browser retries a POST once on a reused connection.
+    // Replaces the HTML fault; every copy is dropped until cleared (the browser may retry a POST).
     world.standIn.operator.setFault('/api-user-login', 'drop');
     await byId(page, 'login-button').click();
     await byId(page, 'message-bar-error')

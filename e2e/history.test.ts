@@ -128,6 +128,25 @@ describe('bid history', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('refresh on the web: the button redraws the list and, as a pull-down does, asks for nothing', async () => {
+    const [a] = openMarkets(world);
+    await placeSingleDigits(world, token, a!, 'Open', [{ digit: '4', points: 10 }]);
+    const { page, context, errors } = await openPhone(world);
+    await loginAsDemo(world, page);
+    await menuRow(page, 'myBids');
+    await byId(page, 'mybids-bids').click();
+    await byId(page, 'bid-card-0').waitFor();
+    const shown = await cards(page);
+    const asked = received(world, '/api-bid-wining-history-data').length;
+    await byId(page, 'lobbybids-refresh-button').click();
+    await page.waitForTimeout(500);
+    assert.equal(received(world, '/api-bid-wining-history-data').length, asked);
+    assert.deepEqual(await cards(page), shown);
+    assert.equal(await byId(page, 'lobbybids-refresh-button').isVisible(), true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('game rates', () => {

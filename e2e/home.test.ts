@@ -177,6 +177,47 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  it('refresh on the web: a button atop the list, the 2 s spinner, then the new notice and balance', async () => {
+    const { page, context, errors, dashboard } = await loggedIn();
+    const loads = [
+      '/api-get-dashboard-data',
+      '/api-user-wallet-balance',
+      '/api-admin-bank-details',
+      '/api-get-current-date',
+    ];
+    const counts = () => loads.map((path) => received(world, path).length);
+    const before = counts();
+    op().setMarquee('Fresh results tonight');
+    op().credit(mobile(), 25);
+    try {
+      await page.screenshot({ path: `${SHOTS}/home-web-refresh.png` });
+      await byId(page, 'home-refresh-button').click();
+      await byId(page, 'home-refresh-button-spinner').waitFor();
+      // Nothing is asked while the spinner turns.
+      assert.deepEqual(counts(), before);
+      await page
+        .locator('[data-testid="home-marquee"][aria-label="Fresh results tonight"]')
+        .filter({ visible: true })
+        .waitFor({ timeout: 10_000 });
+      await page
+        .locator('[data-testid="home-balance"]', { hasText: '1025.00' })
+        .filter({ visible: true })
+        .waitFor({ timeout: 10_000 });
+      // The dashboard, wallet and payment ids once more; the limits are not reloaded.
+      assert.deepEqual(
+        counts().map((n, i) => n - before[i]!),
+        [1, 1, 1, 0],
+      );
+      await byId(page, 'home-refresh-button').waitFor();
+      assert.equal(await byId(page, 'home-markets').isVisible(), true);
+    } finally {
+      op().setMarquee(dashboard.marquee);
+      op().credit(mobile(), -25);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('server down at start: the progress indicator stays and error bars follow', async () => {
     const { page, context } = await loggedIn();
     op().setFault('*', 'drop');

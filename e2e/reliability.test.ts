@@ -83,6 +83,14 @@ async function expectKept(page: Page, form: Form) {
 
 const sentTo = (path: string) => world.standIn.received(path).length;
 
+/** Lifts the path's fault once its request has arrived (a delay already under way keeps going). */
+async function clearOnceArrived(path: string, before: number) {
+  for (let i = 0; i < 200 && sentTo(path) === before; i++)
+    await new Promise((r) => setTimeout(r, 50));
+  assert.ok(sentTo(path) > before, `${path} arrived`);
+  world.standIn.operator.clearFaults(path);
+}
+
 /** The next error bar's text: a bar is drawn anew for each message, so older ones are marked. */
 async function errorShown(page: Page, pattern?: RegExp): Promise<string> {
   const bar = page.locator('[data-testid="message-bar-error"]:not([data-seen])');
@@ -100,17 +108,13 @@ describe('bad answers through the stand-in, one screen at a time', () => {
       await form.open(page);
       await fill(page, form);
       const faults: [string, () => Promise<unknown>, RegExp][] = [
-        [
-          'html',
-          async () => world.standIn.operator.setFault(form.path, 'html', undefined, 1),
-          /not JSON/,
-        ],
+        ['html', async () => world.standIn.operator.setFault(form.path, 'html'), /not JSON/],
         [
           'malformed',
-          async () => world.standIn.operator.setFault(form.path, 'malformed', undefined, 1),
+          async () => world.standIn.operator.setFault(form.path, 'malformed'),
           /not JSON/,
         ],
-        // Every time until cleared: the browser retries a POST once on a reused connection.
+        // Each fault holds until cleared below: the browser retries a POST once on a reused connection.
         ['drop', async () => world.standIn.operator.setFault(form.path, 'drop'), /No connection/],
         [
           'reset after the stand-in acted',
@@ -205,10 +209,11 @@ describe('network faults', () => {
     const form = forms[0]!;
     await form.open(page);
     await fill(page, form);
-    world.standIn.operator.setFault(form.path, 'delay', 15_000, 1);
+    world.standIn.operator.setFault(form.path, 'delay', 15_000);
     const before = sentTo(form.path);
     await byId(page, form.button).click();
     await page.getByTestId('loading-overlay').waitFor();
+    await clearOnceArrived(form.path, before);
     await page.goBack();
     await page.waitForTimeout(13_000);
     assert.equal(await page.getByTestId('loading-overlay').count(), 1);
@@ -216,6 +221,43 @@ describe('network faults', () => {
     await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
     assert.equal(sentTo(form.path) - before, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a login held past the 30 s limit: given up like a dropped connection, the overlay gone, then it works', async () => {
+    const { page, context, errors } = await openPhone(world);
+    const form = forms[0]!;
+    await form.open(page);
+    await fill(page, form);
+    // Held longer than the app waits; the request the app gives up is aborted in the browser.
+    world.standIn.operator.setFault(form.path, 'delay', 45_000);
+    const aborted: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().endsWith(form.path)) aborted.push(r.failure()?.errorText ?? '');
+    });
+    const before = sentTo(form.path);
+    await byId(page, form.button).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await clearOnceArrived(form.path, before);
+    const started = Date.now();
+    const bar = page.locator('[data-testid="message-bar-error"]:not([data-seen])');
+    await bar.waitFor({ timeout: 40_000 });
+    const waited = Date.now() - started;
+    assert.equal(
+      (await bar.innerText()).trim(),
+      'No connection to the server (no answer within 30 s)',
+    );
+    await bar.evaluate((el) => el.setAttribute('data-seen', '1'));
+    assert.ok(waited > 25_000, `gave up after ${waited} ms, not at the limit`);
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    await expectKept(page, form);
+    assert.deepEqual(aborted, ['net::ERR_ABORTED']);
+    assert.equal(await byId(page, 'login-screen').isVisible(), true);
+
+    await byId(page, form.button).click();
+    await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
+    assert.equal(sentTo(form.path) - before, 2);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -269,8 +311,10 @@ describe('network faults', () => {
     const form = forms[2]!;
     await form.open(page);
     await fill(page, form);
-    world.standIn.operator.setFault(form.path, 'delay', 1500, 1);
+    world.standIn.operator.setFault(form.path, 'delay', 1500);
+    const before = sentTo(form.path);
     await byId(page, form.button).click();
+    await clearOnceArrived(form.path, before);
     await page.goBack();
     await byId(page, 'login-screen').waitFor();
     await byId(page, 'message-bar-success').waitFor({ timeout: 5_000 });
@@ -288,10 +332,11 @@ describe('the home screen and logout', () => {
     await forms[0]!.open(page);
     await fill(page, forms[0]!);
     const faults = world.standIn.operator;
-    faults.setFault('/api-get-dashboard-data', 'drop', undefined, 2);
-    faults.setFault('/api-user-wallet-balance', 'html', undefined, 1);
-    faults.setFault('/api-get-current-date', 'malformed', undefined, 1);
-    faults.setFault('/api-admin-bank-details', 'drop', undefined, 2);
+    // Until cleared, so a copy the browser sends again fails too.
+    faults.setFault('/api-get-dashboard-data', 'drop');
+    faults.setFault('/api-user-wallet-balance', 'html');
+    faults.setFault('/api-get-current-date', 'malformed');
+    faults.setFault('/api-admin-bank-details', 'drop');
     await byId(page, 'login-button').click();
     await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
     await errorShown(page);

@@ -108,7 +108,7 @@ describe('one fault on each flow, then it works', () => {
     await byId(page, 'funds-AddFund').click();
     await byId(page, 'addfund-screen').waitFor();
     await byId(page, 'addfund-amount').fill('600');
-    world.standIn.operator.setFault(DEPOSIT, 'html', undefined, 1);
+    world.standIn.operator.setFault(DEPOSIT, 'html');
     const deposits = world.standIn.operator.deposits().length;
     const before = sentTo(DEPOSIT);
     await byId(page, 'addfund-paytm').click();
@@ -116,6 +116,7 @@ describe('one fault on each flow, then it works', () => {
     await noOverlay(page);
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '600');
     assert.equal(sentTo(DEPOSIT) - before, 1);
+    world.standIn.operator.clearFaults();
 
     await byId(page, 'addfund-paytm').click();
     await page
@@ -134,7 +135,7 @@ describe('one fault on each flow, then it works', () => {
   it('the bid history: a cut-off answer on the load, then a dropped filter submit; the filter stays', async () => {
     const { page, context, errors } = await openPhone(world);
     await loginAsDemo(world, page);
-    world.standIn.operator.setFault(HISTORY, 'malformed', undefined, 1);
+    world.standIn.operator.setFault(HISTORY, 'malformed');
     const before = sentTo(HISTORY);
     await menuRow(page, 'myBids');
     await byId(page, 'mybids-bids').click();
@@ -142,6 +143,7 @@ describe('one fault on each flow, then it works', () => {
     await errorShown(page, /not JSON/);
     await noOverlay(page);
     assert.equal(sentTo(HISTORY) - before, 1);
+    world.standIn.operator.clearFaults();
 
     await byId(page, 'lobbybids-filter').click();
     await byId(page, 'filter-session-Open').click();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { COMMANDS, UsageError, findCommand } from './commands';
+import { Faults } from './faults';
 import { runOperator } from './operatorCli';
 import { createStandIn } from './app';
 import { harness, isRecord, noon, type Harness } from './testKit';
@@ -124,6 +125,8 @@ describe('operator routes', () => {
       ['block', { mobile: '9999999999' }, /No player/],
       ['fault', { path: '/api-user-login', kind: 'explode' }, /Unknown fault/],
       ['fault', { path: '/admin/players', kind: 'drop' }, /cannot be given faults/],
+      ['fault', { path: '/api-user-login', kind: 'drop', times: 1 }, /times is not taken/],
+      ['fault', { path: '/api-user-login', kind: 'drop', forMs: 0 }, /forMs is a whole number/],
       ['limit', { name: 'max-fun', points: 3 }, /Unknown limit/],
     ];
     for (const [name, body, msg] of bad) {
@@ -174,9 +177,10 @@ describe('command line', () => {
       [['maintenance', 'on', 'Back soon'], { on: true, msg: 'Back soon' }],
       [['maintenance', 'off'], { on: false }],
       [
-        ['fault', '/api-user-login', 'delay', '250', '2'],
-        { path: '/api-user-login', kind: 'delay', ms: 250, times: 2 },
+        ['fault', '/api-user-login', 'delay', '250', 'for', '2000'],
+        { path: '/api-user-login', kind: 'delay', ms: 250, forMs: 2000 },
       ],
+      [['fault', '*', 'html', 'for', '500'], { path: '*', kind: 'html', forMs: 500 }],
       [['fault', '*', 'drop'], { path: '*', kind: 'drop' }],
       [['notify', '', 'Hi all'], { title: '', msg: 'Hi all' }],
       [['rate', 'Single Digit', '10', '90'], { game: 'Single Digit', val_1: 10, val_2: 90 }],
@@ -194,6 +198,9 @@ describe('command line', () => {
       ['betting', 'maybe'],
       ['game', 'on'],
       ['fault', '/api-user-login', 'delay'],
+      ['fault', '/api-user-login', 'drop', '2'],
+      ['fault', '/api-user-login', 'drop', 'for'],
+      ['fault', '/api-user-login', 'delay', '250', 'for', '1', 'more'],
       ['players', 'extra'],
     ];
     for (const [name, ...args] of wrong) {
@@ -277,6 +284,27 @@ describe('command line output', () => {
   });
 });
 
+describe('a fault time window', () => {
+  it('acts on every request until its end, not one after, and lists its end', () => {
+    let now = Date.parse('2025-03-07T12:00:00.000Z');
+    const faults = new Faults(() => now);
+    faults.set('/api-user-login', { kind: 'drop' }, 1000);
+    faults.set('*', { kind: 'html' });
+    assert.deepEqual(faults.list()[0]?.until, '2025-03-07T12:00:01.000Z');
+    for (const at of [0, 500, 999]) {
+      now = Date.parse('2025-03-07T12:00:00.000Z') + at;
+      assert.equal(faults.take('/api-user-login')?.kind, 'drop', `at ${at} ms`);
+    }
+    now += 1;
+    // Ended: the fault for every path applies again, and it is no longer listed.
+    assert.equal(faults.take('/api-user-login')?.kind, 'html');
+    assert.deepEqual(
+      faults.list().map((r) => [r.path, r.until]),
+      [['*', null]],
+    );
+  });
+});
+
 describe('fault injection over a real connection', () => {
   let base: string;
   const post = (path: string, fields: Record<string, unknown> = loginFields) =>
@@ -324,12 +352,21 @@ describe('fault injection over a real connection', () => {
     assert.throws(() => JSON.parse(body));
   });
 
-  it('drops the connection, only as many times as asked, and records the request first', async () => {
-    h.standIn.operator.setFault('/api-user-login', 'drop', undefined, 1);
-    await assert.rejects(post('/api-user-login'));
-    assert.equal(h.standIn.received('/api-user-login').length, 1);
+  it('drops the connection on every copy of the request until cleared, recording each first', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'drop');
+    const before = h.standIn.received('/api-user-login').length;
+    for (let i = 0; i < 3; i++) await assert.rejects(post('/api-user-login'), `copy ${i}`);
+    assert.equal(h.standIn.received('/api-user-login').length - before, 3);
+    h.standIn.operator.clearFaults('/api-user-login');
     const after = await post('/api-user-login');
     assert.equal(((await after.json()) as Record<string, unknown>).success, true);
+  });
+
+  it('ends a fault given a time window by itself, however many requests came', async () => {
+    h.standIn.operator.setFault('/api-user-login', 'html', undefined, { forMs: 1500 });
+    for (let i = 0; i < 3; i++) assert.equal((await post('/api-user-login')).status, 502);
+    await new Promise((r) => setTimeout(r, 1600));
+    assert.equal((await post('/api-user-login')).status, 200);
     assert.deepEqual(h.standIn.operator.faults(), []);
   });
 

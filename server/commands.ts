@@ -196,7 +196,15 @@ function message(
   };
 }
 
-const FAULT_USAGE = `fault <path|*> delay <ms> [times] | fault <path|*> ${FAULT_KINDS.filter((k) => k !== 'delay').join('|')} [times]`;
+const FAULT_USAGE = `fault <path|*> delay <ms> [for <ms>] | fault <path|*> ${FAULT_KINDS.filter((k) => k !== 'delay').join('|')} [for <ms>]`;
+
+/** The optional "for <ms>" from word `at` on: the fault's time window. */
+function faultWindow(args: string[], at: number, body: Body): Body {
+  noMore(args, at + 2, FAULT_USAGE);
+  if (args[at] === undefined) return body;
+  if (args[at] !== 'for') throw new UsageError(`usage: ${FAULT_USAGE}`);
+  return { ...body, forMs: wholeWord(args, at + 1, 'ms', FAULT_USAGE) };
+}
 
 export const COMMANDS: readonly Command[] = [
   plain('players', 'list players with their balances', (op) => op.players()),
@@ -405,28 +413,23 @@ export const COMMANDS: readonly Command[] = [
   {
     name: 'fault',
     usage: FAULT_USAGE,
-    help: 'make an app path (or * for all) misbehave: delay it, answer an HTML error page, drop the connection, or send broken JSON; [times] limits it to that many requests',
+    help: 'make an app path (or * for all) misbehave on every request until cleared: delay it, answer an HTML error page, drop the connection, or send broken JSON; [for <ms>] ends it after that long',
     toBody(args) {
       const path = word(args, 0, 'path', FAULT_USAGE);
       const kind = word(args, 1, 'fault', FAULT_USAGE);
       if (kind === 'delay') {
-        noMore(args, 4, FAULT_USAGE);
-        const body: Body = { path, kind, ms: wholeWord(args, 2, 'ms', FAULT_USAGE) };
-        if (args[3] !== undefined) body.times = wholeWord(args, 3, 'times', FAULT_USAGE);
-        return body;
+        return faultWindow(args, 3, { path, kind, ms: wholeWord(args, 2, 'ms', FAULT_USAGE) });
       }
-      noMore(args, 3, FAULT_USAGE);
-      const body: Body = { path, kind };
-      if (args[2] !== undefined) body.times = wholeWord(args, 2, 'times', FAULT_USAGE);
-      return body;
+      return faultWindow(args, 2, { path, kind });
     },
-    run: (op, body) =>
-      op.setFault(
-        text(body, 'path'),
-        text(body, 'kind'),
-        optionalInt(body, 'ms'),
-        optionalInt(body, 'times'),
-      ),
+    run: (op, body) => {
+      // A count of requests is refused: a browser's retried copy of a request would use it up.
+      if (body.times !== undefined)
+        throw new OperatorError('times is not taken: a fault holds until cleared, or for forMs');
+      return op.setFault(text(body, 'path'), text(body, 'kind'), optionalInt(body, 'ms'), {
+        forMs: optionalInt(body, 'forMs'),
+      });
+    },
   },
   plain('faults', 'list the faults in force', (op) => op.faults()),
   {

@@ -1,4 +1,7 @@
 // Fault injection for tests: make one path (or every app path, '*') misbehave on purpose.
+// A fault acts on every request to its path until cleared, or until its time window ends; it
+// never counts requests, because a browser may send a dropped request again on a new connection,
+// and a count would be used up by copies the test never sees.
 
 export type Fault =
   { kind: 'delay'; ms: number } | { kind: 'html' } | { kind: 'drop' } | { kind: 'malformed' };
@@ -7,25 +10,40 @@ export const FAULT_KINDS = ['delay', 'html', 'drop', 'malformed'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const MAX_DELAY_MS = 120_000;
+/** The longest time window a fault may be given. */
+export const MAX_FAULT_WINDOW_MS = 60 * 60 * 1000;
 
 export interface FaultRule {
   path: string;
   fault: Fault;
-  /** How many more requests it hits; null for every one until cleared. */
-  remaining: number | null;
+  /** When it stops acting (ISO time); null for every request until cleared. */
+  until: string | null;
 }
 
-export class Faults {
-  private readonly rules = new Map<string, FaultRule>();
+type Rule = { path: string; fault: Fault; endsAt: number | null };
 
-  set(path: string, fault: Fault, times: number | null = null): FaultRule {
-    const rule = { path, fault, remaining: times };
+const shown = (r: Rule): FaultRule => ({
+  path: r.path,
+  fault: r.fault,
+  until: r.endsAt === null ? null : new Date(r.endsAt).toISOString(),
+});
+
+export class Faults {
+  private readonly rules = new Map<string, Rule>();
+
+  /** `now` is the real clock: a window is about the network's timing, not the stand-in's day. */
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Sets a path's fault, for `forMs` milliseconds from now, or (null) until cleared. */
+  set(path: string, fault: Fault, forMs: number | null = null): FaultRule {
+    const rule = { path, fault, endsAt: forMs === null ? null : this.now() + forMs };
     this.rules.set(path, rule);
-    return { ...rule };
+    return shown(rule);
   }
 
   /** Clears one path's fault, or all of them. Returns how many were cleared. */
   clear(path?: string): number {
+    this.dropEnded();
     if (path === undefined) {
       const n = this.rules.size;
       this.rules.clear();
@@ -35,18 +53,21 @@ export class Faults {
   }
 
   list(): FaultRule[] {
-    return [...this.rules.values()].map((r) => ({ ...r }));
+    this.dropEnded();
+    return [...this.rules.values()].map(shown);
   }
 
-  /** The fault for this request, if any; counts it against the rule's remaining hits. */
+  /** The fault for this request, if any: the path's own, else the one for every path. */
   take(path: string): Fault | undefined {
-    const rule = this.rules.get(path) ?? this.rules.get('*');
-    if (rule === undefined) return undefined;
-    if (rule.remaining !== null) {
-      rule.remaining -= 1;
-      if (rule.remaining <= 0) this.rules.delete(rule.path);
+    this.dropEnded();
+    return (this.rules.get(path) ?? this.rules.get('*'))?.fault;
+  }
+
+  private dropEnded(): void {
+    const now = this.now();
+    for (const [path, rule] of this.rules) {
+      if (rule.endsAt !== null && now >= rule.endsAt) this.rules.delete(path);
     }
-    return rule.fault;
   }
 }
 

@@ -74,6 +74,37 @@ function rawExchange(base: string, bytes: string, keepOpen = false): Promise<str
   });
 }
 
+/** A request sent in parts `gapMs` apart that then goes silent: what came back, and when it closed. */
+function stalledExchange(
+  base: string,
+  parts: string[],
+  gapMs: number,
+  guardMs: number,
+): Promise<{ answer: string; ms: number }> {
+  const { port } = new URL(base);
+  return new Promise((done, fail) => {
+    const started = Date.now();
+    const socket = connect(Number(port), '127.0.0.1');
+    let received = '';
+    const timers = parts.map((part, i) =>
+      setTimeout(() => socket.writable && socket.write(part), i * gapMs),
+    );
+    const guard = setTimeout(() => {
+      socket.destroy();
+      fail(
+        new Error(`still open after ${guardMs} ms; got ${JSON.stringify(received.slice(0, 200))}`),
+      );
+    }, guardMs);
+    socket.on('data', (d: Buffer) => (received += d.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(guard);
+      timers.forEach(clearTimeout);
+      done({ answer: received, ms: Date.now() - started });
+    });
+  });
+}
+
 /** The JSON body of a raw HTTP answer. */
 function jsonOf(answer: string): { status: number; body: Record<string, unknown> } {
   const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
@@ -445,6 +476,8 @@ describe('connections', () => {
       [TIMEOUTS.requestMs, TIMEOUTS.headersMs, TIMEOUTS.keepAliveMs, TIMEOUTS.idleMs],
     );
     for (const ms of Object.values(TIMEOUTS)) assert.ok(ms > 0 && ms <= 5 * MINUTE);
+    // What the README promises: the whole request within 30 s, its headers within 15 s.
+    assert.deepEqual([TIMEOUTS.requestMs, TIMEOUTS.headersMs], [30_000, 15_000]);
   });
 
   it('of slow clients are closed once the limits pass, with a JSON refusal', async () => {
@@ -474,6 +507,47 @@ describe('connections', () => {
         true,
       );
       assert.equal(jsonOf(answered).body.msg, 'Invalid app key');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('that stop inside a declared body are cut off within the whole-request limit, one or twenty at once', async () => {
+    const requestMs = 1500;
+    const idleMs = 10_000;
+    const s = await createStandIn({
+      ...pinned,
+      dbPath: ':memory:',
+      timeouts: { requestMs, headersMs: 1000, keepAliveMs: 200, idleMs },
+    });
+    try {
+      const base = await s.listen(0);
+      const head =
+        'POST /api-user-login HTTP/1.1\r\nHost: localhost\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n';
+      const stalls: [string, string[]][] = [
+        ['nothing of the body', [head]],
+        ['part of the body', [`${head}{"app_key":"Kav`]],
+        ['all but one byte', [head + ' '.repeat(99)]],
+        ['a trickle that stops', [head, '{"a', 'pp_key', '":']],
+      ];
+      for (const clients of [1, 20]) {
+        const exchanges = stalls.flatMap(([name, parts]) =>
+          Array.from({ length: clients }, async () => ({
+            name,
+            ...(await stalledExchange(base, parts, 300, idleMs + 5000)),
+          })),
+        );
+        for (const { name, answer, ms } of await Promise.all(exchanges)) {
+          const what = `${name}, ${clients} at once`;
+          const { status, body } = jsonOf(answer);
+          assert.equal(status, 200, what);
+          assert.equal(body.success, false, what);
+          assert.match(String(body.msg), /too long to arrive/, what);
+          // The refusal comes from the request limit: not before it, and before the idle limit.
+          assert.ok(ms >= requestMs - 50 && ms < idleMs, `${what}: closed after ${ms} ms`);
+        }
+      }
     } finally {
       await s.close();
     }

@@ -3,6 +3,7 @@ import { displayDateTime } from './format';
 import {
   FAULT_KINDS,
   MAX_DELAY_MS,
+  MAX_FAULT_WINDOW_MS,
   type Fault,
   type FaultKind,
   type FaultRule,
@@ -510,15 +511,22 @@ export class Operator {
 
   // ---------------------------------------------------------- faults
 
-  setFault(path: string, kind: string, ms?: number, times?: number): FaultRule {
+  /** A fault on every request to `path` until cleared, or for `forMs` milliseconds from now. */
+  setFault(path: string, kind: string, ms?: number, window: { forMs?: number } = {}): FaultRule {
+    const { forMs } = window;
     if (path !== '*' && !path.startsWith('/'))
       throw new OperatorError('A fault path starts with / (or is * for every app path)');
     if (path.startsWith('/admin'))
       throw new OperatorError('The operator routes cannot be given faults');
     if (!(FAULT_KINDS as readonly string[]).includes(kind))
       throw new OperatorError(`Unknown fault ${kind}; one of: ${FAULT_KINDS.join(', ')}`);
-    if (times !== undefined && (!Number.isSafeInteger(times) || times < 1))
-      throw new OperatorError('times is a whole number of at least 1');
+    if (
+      forMs !== undefined &&
+      (!Number.isSafeInteger(forMs) || forMs < 1 || forMs > MAX_FAULT_WINDOW_MS)
+    )
+      throw new OperatorError(
+        `forMs is a whole number of milliseconds from 1 to ${MAX_FAULT_WINDOW_MS}`,
+      );
     let fault: Fault;
     if ((kind as FaultKind) === 'delay') {
       if (ms === undefined || !Number.isSafeInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
@@ -528,7 +536,7 @@ export class Operator {
     } else {
       fault = { kind: kind as Exclude<FaultKind, 'delay'> };
     }
-    return this.faultRules.set(path, fault, times ?? null);
+    return this.faultRules.set(path, fault, forMs ?? null);
   }
 
   clearFaults(path?: string): { cleared: number } {

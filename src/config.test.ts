@@ -1,4 +1,4 @@
-import { resolveBaseUrl } from './config';
+import { resolveBaseUrl, resolveRequestTimeout } from './config';
 
 describe('server base address', () => {
   it.each([
@@ -23,4 +23,23 @@ describe('server base address', () => {
   ])('%s is refused with a clear reason', (raw, reason) => {
     expect(() => resolveBaseUrl(raw)).toThrow(reason);
   });
+});
+
+describe('request time limit', () => {
+  it.each([
+    ['', 30_000],
+    ['30000', 30_000],
+    [' 45000 ', 45_000],
+    ['1000', 1_000],
+    ['600000', 600_000],
+  ])('"%s" is %d ms', (raw, ms) => {
+    expect(resolveRequestTimeout(raw)).toBe(ms);
+  });
+
+  it.each(['999', '600001', '0', '-5000', '30 s', '3e4', '30000.5', 'abc'])(
+    '"%s" is refused with a clear reason',
+    (raw) => {
+      expect(() => resolveRequestTimeout(raw)).toThrow(/whole number of milliseconds from 1000/);
+    },
+  );
 });

@@ -4,7 +4,17 @@ import Constants from 'expo-constants';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
-export type AppConfig = { apiBaseUrl: string; appKey: string; envType: 'Prod' };
+export type AppConfig = {
+  apiBaseUrl: string;
+  appKey: string;
+  envType: 'Prod';
+  /** A request with no answer after this long fails like a dropped connection. */
+  requestTimeoutMs: number;
+};
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const MIN_REQUEST_TIMEOUT_MS = 1_000;
+const MAX_REQUEST_TIMEOUT_MS = 600_000;
 
 /**
  * Resolves and checks the server's base address. A relative address ("/") means
@@ -26,7 +36,20 @@ export function resolveBaseUrl(raw: string, pageUrl?: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
-type Extra = { apiBaseUrl?: unknown; appKey?: unknown };
+/** The request time limit from its setting's text; an empty setting means the default. */
+export function resolveRequestTimeout(raw: string): number {
+  if (raw.trim() === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+  if (!(ms >= MIN_REQUEST_TIMEOUT_MS && ms <= MAX_REQUEST_TIMEOUT_MS)) {
+    throw new Error(
+      `The request time limit "${raw}" must be a whole number of milliseconds from ` +
+        `${MIN_REQUEST_TIMEOUT_MS} to ${MAX_REQUEST_TIMEOUT_MS}`,
+    );
+  }
+  return ms;
+}
+
+type Extra = { apiBaseUrl?: unknown; appKey?: unknown; requestTimeoutMs?: unknown };
 
 function readConfig(): AppConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -37,6 +60,9 @@ function readConfig(): AppConfig {
     apiBaseUrl: resolveBaseUrl(raw, pageUrl),
     appKey: process.env.EXPO_PUBLIC_APP_KEY || String(extra.appKey ?? ''),
     envType: 'Prod',
+    requestTimeoutMs: resolveRequestTimeout(
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || String(extra.requestTimeoutMs ?? ''),
+    ),
   };
 }
 

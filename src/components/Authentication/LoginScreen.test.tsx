@@ -108,6 +108,28 @@ describe('login against the server', () => {
     expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
   });
 
+  it('a server that never answers: at the time limit the overlay closes and the failure shows', async () => {
+    scriptServer();
+    await freshApp('LoginScreen');
+    const { setTransport } =
+      jest.requireActual<typeof import('../rest/rest_api')>('../rest/rest_api');
+    const signals: AbortSignal[] = [];
+    setTransport((_url, init) => {
+      signals.push(init.signal);
+      return new Promise(() => {});
+    });
+    await typeAndLogin('9876543210', 'secret1');
+    await settle(29_000);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle(1_000);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(barText()).toBe('No connection to the server (no answer within 30 s)');
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    expect(topKinds()).toEqual(['LoginScreen']);
+    expect(await secureStore.getItem(CURRENT_USER)).toBeNull();
+    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+  });
+
   it('shows the overlay while the request is under way, which the back key cannot remove', async () => {
     const server = scriptServer();
     let release!: () => void;

@@ -25,6 +25,7 @@ import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { closeLoading, showErrorBar } from '../utility/functions';
 import { ListCell, rowsFilling } from '../utility/ListCell';
+import { listRefreshHeader } from '../utility/listRefresh';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -321,6 +322,11 @@ export function LobbyBids() {
           // Pulling down only redraws; the history is fetched again by the filter's Submit.
           refreshing={false}
           onRefresh={redraw}
+          ListHeaderComponent={listRefreshHeader({
+            refreshing: false,
+            onRefresh: redraw,
+            testID: 'lobbybids-refresh-button',
+          })}
           contentContainerStyle={styles.list}
           initialNumToRender={rowsFilling(height, CARD_HEIGHT)}
           maxToRenderPerBatch={3}

@@ -1,7 +1,7 @@
 // How a screen reads an answer: JSON object → `success` → decode, or a refusal's
 // `msg`, or a failure's description. Nothing here throws.
 import { asObject, DecodeError, kindOf, parseJson } from '../model/decode';
-import type { ApiAnswer } from './rest_api';
+import { RequestTimeout, type ApiAnswer } from './rest_api';
 
 export type Outcome<T> =
   | { kind: 'ok'; value: T; json: Record<string, unknown> }
@@ -28,6 +28,7 @@ export function requireMsgText(json: Record<string, unknown>): string {
 const EXPO_FETCH_FAILED = /^fetch failed: (?!The operation was aborted)/;
 
 export function describeFailure(error: unknown): string {
+  if (error instanceof RequestTimeout) return `No connection to the server (${error.message})`;
   if (
     (error instanceof TypeError && /fetch|network/i.test(error.message)) ||
     (error instanceof Error && EXPO_FETCH_FAILED.test(error.message))

@@ -3,13 +3,15 @@ import { aUser } from '../../test/fixtures';
 import { encodeUserModel } from '../model/UserModel';
 import { CURRENT_USER, prefClean, setUser } from '../utility/session';
 import { setLogSink } from './debugLog';
-import { RestApi, setTransport, type ApiAnswer } from './rest_api';
+import { callApi } from './answer';
+import { RequestTimeout, RestApi, setTransport, type ApiAnswer } from './rest_api';
 
 jest.mock('../../config', () => ({
   config: () => ({
     apiBaseUrl: 'https://op.example:4206',
     appKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcd',
     envType: 'Prod',
+    requestTimeoutMs: 30_000,
   }),
 }));
 jest.mock('../../device_info', () => ({ getDeviceId: async () => 'dev-42' }));
@@ -222,5 +224,69 @@ describe('console log', () => {
   it('logout writes only the answer line', async () => {
     await RestApi.logout();
     expect(log).toEqual(['Response Body: {"success":true,"msg":"ok"}']);
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A server that never answers; `signals` are what each request was given. */
+  function silentServer(honoursAbort: boolean) {
+    const signals: AbortSignal[] = [];
+    setTransport(
+      (_url, init) =>
+        new Promise<ApiAnswer>((_resolve, fail) => {
+          signals.push(init.signal);
+          // fetch rejects with its own error once aborted; a scripted transport may ignore it.
+          if (honoursAbort) init.signal.addEventListener('abort', () => fail(new Error('aborted')));
+        }),
+    );
+    return signals;
+  }
+
+  it.each<[string, () => Promise<ApiAnswer>, boolean]>([
+    ['login, a transport that ignores the abort', () => RestApi.login('9876543210', 'x'), false],
+    ['a token operation, fetch that honours it', () => RestApi.logout(), true],
+  ])('%s: fails at 30 s, not before, and the request is aborted', async (_n, call, honours) => {
+    const signals = silentServer(honours);
+    let settled: unknown = 'pending';
+    call().then(
+      () => (settled = 'answered'),
+      (e: unknown) => (settled = e),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe('pending');
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(RequestTimeout);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('reads as a dropped connection to the screens', async () => {
+    silentServer(true);
+    const outcome = callApi(
+      () => RestApi.homeResult(),
+      () => null,
+    );
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await outcome).toEqual({
+      kind: 'failed',
+      message: 'No connection to the server (no answer within 30 s)',
+    });
+  });
+
+  it('an answer just in time is taken, and no timer is left behind', async () => {
+    setTransport(
+      (_url, init) =>
+        new Promise<ApiAnswer>((resolve) =>
+          setTimeout(() => resolve({ status: 200, body: init.body }), 29_999),
+        ),
+    );
+    const answer = RestApi.wallet();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect((await answer).status).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -18,8 +18,18 @@ export type Transport = (
     headers: { 'Content-Type': 'application/json' };
     body: string;
     credentials: 'omit';
+    /** Aborted when the time limit passes, so the connection is given up. */
+    signal: AbortSignal;
   },
 ) => Promise<ApiAnswer>;
+
+/** No answer within the time limit: told to the player like a dropped connection. */
+export class RequestTimeout extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${Math.round(ms / 1000)} s`);
+    this.name = 'RequestTimeout';
+  }
+}
 
 const fetchTransport: Transport = async (url, init) => {
   const res = await fetch(url, init);
@@ -27,6 +37,34 @@ const fetchTransport: Transport = async (url, init) => {
 };
 
 let transport: Transport = fetchTransport;
+
+/**
+ * One request with the time limit: the caller gets an answer or a failure by then, whatever the
+ * transport does. Neither platform's fetch has a limit of its own.
+ */
+async function sendWithin(url: string, body: string, limitMs: number): Promise<ApiAnswer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, fail) => {
+    timer = setTimeout(() => {
+      fail(new RequestTimeout(limitMs));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    const sent = transport(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      // The app keeps no cookies: none are sent, and none are stored from answers.
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    return await Promise.race([sent, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Tests script the server through this. */
 export function setTransport(next: Transport | null): void {
@@ -47,7 +85,7 @@ export async function post(
   fields: Fields,
   options: PostOptions = {},
 ): Promise<ApiAnswer> {
-  const { apiBaseUrl, appKey, envType } = config();
+  const { apiBaseUrl, appKey, envType, requestTimeoutMs } = config();
   const body: Fields = { app_key: appKey, env_type: envType };
   if (options.token) {
     // A record already read is used at once: the request leaves before this call returns.
@@ -57,13 +95,7 @@ export async function post(
   }
   Object.assign(body, fields);
   if (options.logRequest !== false && debugLogging()) debugLog(requestLine(body));
-  const answer = await transport(`${apiBaseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-    // The app keeps no cookies: none are sent, and none are stored from answers.
-    credentials: 'omit',
-  });
+  const answer = await sendWithin(`${apiBaseUrl}${path}`, JSON.stringify(body), requestTimeoutMs);
   // A release build logs nothing: re-reading a long answer for its line would cost its screen.
   if (debugLogging()) debugLog(answerLine(answer.body));
   return answer;

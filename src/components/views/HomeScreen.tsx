@@ -19,6 +19,7 @@ import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
 import { rowsFilling } from '../utility/ListCell';
+import { listRefreshHeader } from '../utility/listRefresh';
 import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
@@ -329,6 +330,11 @@ const HomeBody = memo(function HomeBody({
         initialNumToRender={rowsFilling(height - ABOVE_LIST, CARD_HEIGHT)}
         style={styles.list}
         testID="home-markets"
+        ListHeaderComponent={listRefreshHeader({
+          refreshing,
+          onRefresh,
+          testID: 'home-refresh-button',
+        })}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

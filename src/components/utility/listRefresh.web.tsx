@@ -1,0 +1,46 @@
+// react-native-web has no pull-to-refresh: the list starts with a refresh button running the
+// same refresh, and the same spinner while it runs.
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MyColors } from './MyColors';
+import type { ListRefresh } from './listRefresh';
+
+export function listRefreshHeader({ refreshing, onRefresh, testID }: ListRefresh): ReactElement {
+  return (
+    <View style={styles.row}>
+      {refreshing ? (
+        <View style={styles.button} testID={`${testID}-spinner`}>
+          <ActivityIndicator size="small" color={MyColors.whites} />
+        </View>
+      ) : (
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          testID={testID}
+          style={styles.button}
+        >
+          <View style={styles.ring}>
+            <Text style={styles.glyph}>↻</Text>
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1.5,
+    borderColor: MyColors.whites,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { color: MyColors.whites, fontSize: 20, lineHeight: 22 },
+});
