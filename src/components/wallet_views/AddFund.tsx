@@ -1,13 +1,13 @@
 // Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
 // the UPI payment link to the payment app. The operator approves it outside the app.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { digitsOnly, useOnePressAtATime } from '../utility/MyWidgets';
+import { BoundTextInput, digitsOnly, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useStillShown } from '../utility/screenContext';
@@ -95,7 +95,7 @@ export function AddFund() {
   const t = useTr();
   const stillShown = useStillShown();
   const balance = useAppValue('walletBalanceValue');
-  const [amount, setAmount] = useState('');
+  const amount = useFieldText();
   const [selected, setSelected] = useState<number | null>(null);
 
   return (
@@ -111,15 +111,15 @@ export function AddFund() {
 
         <View style={styles.amountFrame}>
           <Image source={walletImages.rupee} style={styles.rupee} />
-          <TextInput
+          <BoundTextInput
             style={styles.amountInput}
             placeholder={t('amountHintText')}
             placeholderTextColor={MyColors.grey}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={5}
-            value={amount}
-            onChangeText={(text) => setAmount(digitsOnly(text, 5))}
+            text={amount}
+            accept={acceptAmount}
             accessibilityLabel={t('amountHintText')}
             testID="addfund-amount"
           />
@@ -133,7 +133,7 @@ export function AddFund() {
                 key={q}
                 onPress={() => {
                   setSelected(q);
-                  setAmount(String(q));
+                  amount.set(String(q));
                 }}
                 style={[styles.quick, on && styles.quickOn]}
                 accessibilityRole="button"
@@ -151,13 +151,15 @@ export function AddFund() {
             key={option.code}
             option={option}
             title={t(option.title)}
-            onPress={() => onPaymentOption(option, amount, () => setAmount(''), stillShown)}
+            onPress={() => onPaymentOption(option, amount.get(), () => amount.set(''), stillShown)}
           />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+const acceptAmount = (typed: string) => digitsOnly(typed, 5);
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
