@@ -7,6 +7,8 @@ import { buildCatalogues, GameDigitList } from '../src/components/model/game_dig
 import { expandMotor } from '../src/components/lobby_game_views/motorRules';
 import { cardTexts, filterBids } from '../src/components/drawer_views/bidHistory';
 import { THOUSAND_BID_HISTORY } from './answers';
+import { cpus, loadavg } from 'node:os';
+
 import { median, type Options, type Row } from './lib';
 
 /** Median microseconds per call over several timed batches, after a warm-up. */
@@ -62,12 +64,31 @@ const bids = Array.from({ length: 1000 }, (_, i) => ({
   pana: 'Single Pana',
 }));
 
-const row = (name: string, m: { us: number; runs: number[] }, budget?: number): Row => ({
+type Measured = { us: number; runs: number[]; load: number };
+
+/**
+ * `micro` with the load average noted before it; a run started while the load exceeded the
+ * core count is taken again (three tries at most, the least loaded kept; a smoke run takes one).
+ */
+function measured(runOnce: () => void, opts: Options): Measured {
+  let best: Measured | null = null;
+  for (let i = 0; i < (opts.smoke ? 1 : 3); i++) {
+    const load = Math.round((loadavg()[0] ?? 0) * 100) / 100;
+    const m = micro(runOnce, opts);
+    if (best === null || load < best.load) best = { ...m, load };
+    if (load <= cpus().length) break;
+  }
+  return best as Measured;
+}
+
+const row = (name: string, m: Measured, budget?: number, floor?: Measured): Row => ({
   group: 'pure',
   name,
   value: m.us,
   unit: 'µs',
   runs: m.runs,
+  loads: [m.load],
+  ...(floor === undefined ? {} : { floor: floor.us, note: 'floor: JSON.parse of the same text' }),
   ...(budget === undefined ? {} : { budget: `≤ ${budget} µs`, meets: m.us <= budget }),
 });
 
@@ -75,15 +96,17 @@ export async function measurePure(opts: Options): Promise<Row[]> {
   return [
     row(
       'dashboard answer: parse + decode 200 markets',
-      micro(() => {
+      measured(() => {
         const json = parseJson(dashboardText) as { result: unknown };
         decodeDashboardModel(json);
         decodeHomeResults(json.result);
       }, opts),
+      undefined,
+      measured(() => JSON.parse(dashboardText), opts),
     ),
     row(
       'bid submission: write 1000 bids as JSON',
-      micro(() => {
+      measured(() => {
         JSON.stringify({
           app_key: 'k',
           env_type: 'Prod',
@@ -94,7 +117,7 @@ export async function measurePure(opts: Options): Promise<Row[]> {
     ),
     row(
       'bid history: decode + filter + card texts, 1000',
-      micro(() => {
+      measured(() => {
         const json = parseJson(THOUSAND_BID_HISTORY) as { history: unknown };
         const shown = filterBids(
           decodeBidHistory(json.history),
@@ -103,15 +126,17 @@ export async function measurePure(opts: Options): Promise<Row[]> {
         );
         shown.forEach(cardTexts);
       }, opts),
+      undefined,
+      measured(() => JSON.parse(THOUSAND_BID_HISTORY), opts),
     ),
     row(
       'catalogue build (GameDigitList)',
-      micro(() => buildCatalogues(), opts),
+      measured(() => buildCatalogues(), opts),
       1000,
     ),
     row(
       'SP and DP motor: expand all ten digits',
-      micro(() => {
+      measured(() => {
         expandMotor('0123456789', 'SP', GameDigitList.singlePanaList);
         expandMotor('0123456789', 'DP', GameDigitList.doublePanaList);
       }, opts),

@@ -8,6 +8,7 @@ import { measureKeystrokes, measureStartup, startRig } from './browser';
 import {
   addBenchMarket,
   measureBoardKeystrokes,
+  measureFormKeystrokes,
   measureHomeStartup,
   measureListFlows,
 } from './flows';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
         return k.rows;
       });
       await step('keystroke', 'keystrokes: boards', () => measureBoardKeystrokes(rig, floor));
+      await step('keystroke', 'keystrokes: form screens', () => measureFormKeystrokes(rig, floor));
       await step('lists', 'long lists', () => measureListFlows(rig));
       await step('start-up', 'start-up: splash', () => measureStartup(rig));
       await step('start-up', 'start-up: home', () => measureHomeStartup(rig));
