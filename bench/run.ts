@@ -13,6 +13,7 @@ import {
   measureListFlows,
 } from './flows';
 import { guarded, machine, notMeasured, printTable, type Options, type Row } from './lib';
+import { measureHermes } from './hermes';
 import { measurePure } from './pure';
 import { measureRenders } from './renders';
 import { measureAndroidSize, measureWebSize } from './size';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   };
 
   await step('pure', 'pure rules', () => measurePure(opts));
+  await step('pure', 'pure rules on Hermes', () => measureHermes(opts));
   await step('renders', 'renders per keystroke', () => measureRenders(opts));
   // The web export comes first: the browser measurements load it.
   await step('size', 'web export', () => measureWebSize(opts));
