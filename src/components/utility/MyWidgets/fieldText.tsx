@@ -47,14 +47,21 @@ export type BoundProps<P> = Omit<P, 'value' | 'onChangeText'> & {
   text: FieldText;
   /** Turns what was typed into the text kept (digits only, say); the identity by default. */
   accept?: (typed: string, old: string) => string;
+  /** Told the text kept after each keystroke (to move the focus on, say). */
+  onTyped?: (text: string) => void;
 };
 
 /** A field of kind `C` that shows `text` and writes what is typed back into it. */
-function bound<P extends Controlled>(C: ComponentType<P & { ref?: Ref<TextInput> }>, name: string) {
-  function Bound({ text, accept, ref, ...rest }: BoundProps<P> & { ref?: Ref<TextInput> }) {
+export function boundField<P extends Controlled, R = TextInput>(
+  C: ComponentType<P & { ref?: Ref<R> }>,
+  name: string,
+) {
+  function Bound({ text, accept, onTyped, ref, ...rest }: BoundProps<P> & { ref?: Ref<R> }) {
     const value = useFieldValue(text);
-    const onChangeText = (typed: string) =>
+    const onChangeText = (typed: string) => {
       text.set(accept === undefined ? typed : accept(typed, text.get()));
+      onTyped?.(text.get());
+    };
     const props = { ...rest, value, onChangeText } as unknown as P;
     return <C ref={ref} {...props} />;
   }
@@ -62,12 +69,15 @@ function bound<P extends Controlled>(C: ComponentType<P & { ref?: Ref<TextInput>
   return memo(Bound);
 }
 
-export const BoundField = bound<TextInputProps & { error?: string | null }>(Field, 'BoundField');
-export const BoundMobileField = bound<
+export const BoundField = boundField<TextInputProps & { error?: string | null }>(
+  Field,
+  'BoundField',
+);
+export const BoundMobileField = boundField<
   TextInputProps & { error?: string | null; value: string; onChangeText: (t: string) => void }
 >(MobileField, 'BoundMobileField');
-export const BoundPasswordField = bound<TextInputProps & { error?: string | null }>(
+export const BoundPasswordField = boundField<TextInputProps & { error?: string | null }>(
   PasswordField,
   'BoundPasswordField',
 );
-export const BoundTextInput = bound<TextInputProps>(TextInput, 'BoundTextInput');
+export const BoundTextInput = boundField<TextInputProps>(TextInput, 'BoundTextInput');
