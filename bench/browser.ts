@@ -14,7 +14,7 @@ import {
 
 import { createStandIn, type StandIn } from '../server/app';
 import { chromiumPath, PHONE } from '../e2e/harness';
-import { median, percentile, type Options, type Row } from './lib';
+import { median, percentile, repeated, type Options, type Row } from './lib';
 import { WEB_OUT } from './size';
 
 export type Rig = {
@@ -134,26 +134,23 @@ export async function keystrokeRows(
   once: () => Promise<number[]>,
   budget?: (p95: number) => { text: string; meets: boolean },
 ): Promise<{ rows: Row[]; p50: number; p95: number }> {
-  const p50s: number[] = [];
-  const p95s: number[] = [];
-  for (let i = 0; i < rig.opts.repeats; i++) {
-    const d = await once();
-    p50s.push(percentile(d, 50));
-    p95s.push(percentile(d, 95));
-  }
+  const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, once);
+  const p50s = runs.map((d) => percentile(d, 50));
+  const p95s = runs.map((d) => percentile(d, 95));
   const p95 = median(p95s);
   const b = budget?.(p95);
   return {
     p50: median(p50s),
     p95,
     rows: [
-      { group, name: `${name} p50`, value: median(p50s), unit: 'ms', runs: p50s },
+      { group, name: `${name} p50`, value: median(p50s), unit: 'ms', runs: p50s, loads },
       {
         group,
         name: `${name} p95`,
         value: p95,
         unit: 'ms',
         runs: p95s,
+        loads,
         ...(b ? { budget: b.text, meets: b.meets } : {}),
       },
     ],
@@ -230,7 +227,13 @@ export async function measureKeystrokes(rig: Rig): Promise<{ rows: Row[]; floor:
     loginOnce(rig, n),
   );
   const f = { p50: floor.p50, p95: floor.p95 };
-  return { rows: [...floor.rows, ...login.rows.map((r) => besideFloor(r, f))], floor: f };
+  const limit = f.p95 + 8;
+  const rows = login.rows.map((r) =>
+    r.name.endsWith('p95')
+      ? { ...besideFloor(r, f), budget: `≤ floor + 8 = ${limit} ms`, meets: login.p95 <= limit }
+      : besideFloor(r, f),
+  );
+  return { rows: [...floor.rows, ...rows], floor: f };
 }
 
 // ---- start-up
@@ -272,13 +275,10 @@ async function splashOnce(rig: Rig): Promise<{ fcp: number; app: number }> {
 }
 
 export async function measureStartup(rig: Rig): Promise<Row[]> {
-  const runs: number[] = [];
-  const appRuns: number[] = [];
-  for (let i = 0; i < Math.max(3, rig.opts.repeats); i++) {
-    const r = await splashOnce(rig);
-    runs.push(r.fcp);
-    appRuns.push(r.app);
-  }
+  const splash = await repeated(rig.opts, Math.max(3, rig.opts.repeats), () => splashOnce(rig));
+  const runs = splash.runs.map((r) => r.fcp);
+  const appRuns = splash.runs.map((r) => r.app);
+  const loads = splash.loads;
   const fcp = median(runs);
   return [
     {
@@ -287,6 +287,7 @@ export async function measureStartup(rig: Rig): Promise<Row[]> {
       value: fcp,
       unit: 'ms',
       runs,
+      loads,
       budget: '≤ 600 ms',
       meets: fcp <= 600,
     },
@@ -296,6 +297,7 @@ export async function measureStartup(rig: Rig): Promise<Row[]> {
       value: median(appRuns),
       unit: 'ms',
       runs: appRuns,
+      loads,
       note: 'script loaded, parsed and run',
     },
   ];

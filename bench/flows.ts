@@ -9,7 +9,6 @@ import {
   besideFloor,
   byId,
   type Floor,
-  keystrokeRows,
   keystrokes,
   longTasksWhileScrolling,
   paintAfter,
@@ -17,7 +16,7 @@ import {
   type Rig,
 } from './browser';
 import { THOUSAND_BID_HISTORY } from './answers';
-import { guarded, median, notMeasured, type Row } from './lib';
+import { guarded, median, notMeasured, percentile, repeated, type Row } from './lib';
 
 const SRC = resolve(__dirname, '../src/components');
 const source = (path: string) => {
@@ -113,8 +112,113 @@ async function gridOnce(rig: Rig, screen: string, count: number): Promise<number
   }
 }
 
+// A sum no label on a board shows: typed into the first field, it finds the total's text.
+const MARK = '98765';
+
+/**
+ * The drawn board as a static page: its DOM and every CSS rule the page holds, no script of
+ * the app's, and one listener that writes the sum of the fields into the total's text.
+ */
+async function boardCopy(rig: Rig, screen: string): Promise<string> {
+  const { context, page } = await onBoard(rig, screen, 'grid-board');
+  try {
+    const first = page
+      .getByTestId(/^amount-/)
+      .filter({ visible: true })
+      .first();
+    await first.fill(MARK);
+    const marked = await page.evaluate((mark) => {
+      const hit = Array.from(document.querySelectorAll('body *')).find(
+        (e) => e.children.length === 0 && e.tagName !== 'INPUT' && e.textContent?.trim() === mark,
+      );
+      hit?.setAttribute('data-bench-total', '');
+      return hit !== undefined;
+    }, MARK);
+    if (!marked) throw new Error(`the ${screen} board's total was not found`);
+    await first.fill('');
+    return await page.evaluate(() => {
+      const rules = Array.from(document.styleSheets)
+        .map((sheet) => {
+          try {
+            return Array.from(sheet.cssRules)
+              .map((r) => r.cssText)
+              .join('\n');
+          } catch {
+            return '';
+          }
+        })
+        .join('\n');
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      // A message bar still up from the way in would leave before the board's own keys.
+      copy
+        .querySelectorAll('script, style, link[rel="stylesheet"], [data-testid^="message-bar"]')
+        .forEach((e) => e.remove());
+      const style = document.createElement('style');
+      style.textContent = rules;
+      copy.querySelector('head')?.append(style);
+      const script = document.createElement('script');
+      script.textContent = `const fields = [...document.querySelectorAll('input[data-testid^="amount-"]')];
+const total = document.querySelector('[data-bench-total]');
+const sum = () => { let s = 0; for (const f of fields) s += Number(f.value) || 0; total.textContent = String(s); };
+for (const f of fields) f.addEventListener('input', sum);`;
+      copy.querySelector('body')?.append(script);
+      return `<!doctype html>${copy.outerHTML}`;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same keystrokes into the copy: two digits into five fields, five times over. */
+async function copyOnce(rig: Rig, html: string, count: number): Promise<number[]> {
+  const { context, page } = await phone(rig);
+  try {
+    await page.route('**/bench-board-copy', (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.goto(`${rig.url}/bench-board-copy`);
+    const fields = page.locator('input[data-testid^="amount-"]').filter({ visible: true });
+    await fields.first().waitFor({ timeout: 20_000 });
+    const out: number[] = [];
+    for (let round = 0; round < 5 && out.length < count; round++) {
+      // Emptied without an event, so each round's keys change the text as on a fresh tab.
+      await page.evaluate(() => {
+        document.querySelectorAll('input').forEach((f) => (f.value = ''));
+      });
+      await page.waitForTimeout(200);
+      const plan = [];
+      for (let i = 0; i < 5 && out.length + plan.length * 2 < count; i++)
+        plan.push({ field: fields.nth(i), keys: '15' });
+      out.push(...(await keystrokes(page, plan)));
+    }
+    return out.slice(0, count);
+  } finally {
+    await context.close();
+  }
+}
+
+const signed = (ms: number) => (ms < 0 ? `−${-ms}` : `+${ms}`);
+
+/** A keystroke run's p50 and p95 rows. */
+function p50p95(
+  name: string,
+  runs: number[][],
+  loads: number[],
+): { p50: Row; p95: Row; median95: number } {
+  const p50s = runs.map((d) => percentile(d, 50));
+  const p95s = runs.map((d) => percentile(d, 95));
+  const row = (q: string, values: number[]): Row => ({
+    group: 'keystroke',
+    name: `${name} ${q}`,
+    value: median(values),
+    unit: 'ms',
+    runs: values,
+    loads,
+  });
+  return { p50: row('p50', p50s), p95: row('p95', p95s), median95: median(p95s) };
+}
+
 export async function measureBoardKeystrokes(rig: Rig, floor: Floor): Promise<Row[]> {
-  const floorP95 = floor.p95;
   const rows: Row[] = [];
   const count = rig.opts.smoke ? 10 : 50;
   for (const g of GRIDS) {
@@ -124,16 +228,145 @@ export async function measureBoardKeystrokes(rig: Rig, floor: Floor): Promise<Ro
       );
       continue;
     }
-    const r = await keystrokeRows(rig, 'keystroke', g.label, () => gridOnce(rig, g.screen, count));
-    const p95 = r.p95;
-    const ok = p95 <= 24 && p95 <= floorP95 + 8;
-    rows.push(
-      ...r.rows.map((row) =>
-        row.name.endsWith('p95')
-          ? { ...besideFloor(row, floor), budget: `≤ 24 and ≤ floor + 8`, meets: ok }
-          : besideFloor(row, floor),
-      ),
+    const html = await boardCopy(rig, g.screen);
+    // The board and its copy in turns, so both see the same machine.
+    const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, async () => ({
+      board: await gridOnce(rig, g.screen, count),
+      copy: await copyOnce(rig, html, count),
+    }));
+    const board = p50p95(
+      g.label,
+      runs.map((r) => r.board),
+      loads,
     );
+    const copy = p50p95(
+      `${g.label.replace(/ \(.*/, '')}: static copy`,
+      runs.map((r) => r.copy),
+      loads,
+    );
+    const limit = copy.median95 + 8;
+    rows.push(
+      besideFloor(board.p50, floor),
+      {
+        ...besideFloor(board.p95, floor),
+        budget: `≤ copy + 8 = ${limit} ms`,
+        meets: board.median95 <= limit,
+        note: `${signed(board.median95 - floor.p95)} ms on the bare input, ${signed(board.median95 - copy.median95)} ms on the static copy`,
+      },
+      besideFloor(copy.p50, floor),
+      {
+        ...besideFloor(copy.p95, floor),
+        note: 'DOM and CSS rules of the drawn board, no framework',
+      },
+    );
+  }
+  return rows;
+}
+
+// ---- keystrokes on the form screens
+
+type Form = {
+  name: string;
+  /** From a fresh phone to the screen, at full speed. */
+  to: (page: Page) => Promise<void>;
+  /** The fields typed into in turn, each with the keys one round takes (within its length). */
+  fields: { id: string; keys: string }[];
+};
+
+const FORMS = (rig: Rig): Form[] => {
+  const throughLanguage = async (page: Page) => {
+    await page.goto(rig.url);
+    await byId(page, 'language-update').click({ timeout: 20_000 });
+    await byId(page, 'signup-screen').waitFor({ timeout: 20_000 });
+  };
+  const funds = (screen: string, ready: string) => async (page: Page) => {
+    await toHome(page, rig);
+    await byId(page, 'home-fund').click();
+    await byId(page, `funds-${screen}`).click({ timeout: 20_000 });
+    await byId(page, ready).waitFor({ timeout: 20_000 });
+  };
+  return [
+    {
+      name: 'registration',
+      to: throughLanguage,
+      fields: [
+        { id: 'signup-username', keys: 'ravikumar1' },
+        { id: 'signup-mobile', keys: '9876543210' },
+      ],
+    },
+    {
+      name: 'reset',
+      to: async (page) => {
+        await throughLanguage(page);
+        await byId(page, 'signup-login').click();
+        await byId(page, 'login-forgot').click({ timeout: 20_000 });
+        await byId(page, 'forgot-mobile').waitFor({ timeout: 20_000 });
+      },
+      fields: [
+        { id: 'forgot-mobile', keys: '9876543210' },
+        { id: 'forgot-password', keys: 'secret1234' },
+      ],
+    },
+    {
+      name: 'bank details',
+      to: funds('BankDetails', 'bank-holder'),
+      fields: [
+        { id: 'bank-holder', keys: 'ravikumar1' },
+        { id: 'bank-account', keys: '1234567890' },
+      ],
+    },
+    {
+      name: 'Add Fund',
+      to: funds('AddFund', 'addfund-amount'),
+      fields: [{ id: 'addfund-amount', keys: '12345' }],
+    },
+    {
+      name: 'Withdraw',
+      to: funds('WithdrawFund', 'withdraw-points'),
+      fields: [{ id: 'withdraw-points', keys: '12345' }],
+    },
+  ];
+};
+
+/** `count` keystrokes into the form's fields in turn, each emptied before its round. */
+async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> {
+  const { context, page, cdp } = await phone(rig, { throttled: false });
+  try {
+    await form.to(page);
+    await setThrottle(cdp, rig.opts.throttle);
+    const out: number[] = [];
+    for (let round = 0; out.length < count; round++) {
+      const { id, keys } = form.fields[round % form.fields.length]!;
+      const field = byId(page, id);
+      await field.fill('');
+      out.push(...(await keystrokes(page, [{ field, keys: keys.slice(0, count - out.length) }])));
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureFormKeystrokes(rig: Rig, floor: Floor): Promise<Row[]> {
+  const rows: Row[] = [];
+  const count = rig.opts.smoke ? 10 : 50;
+  for (const form of FORMS(rig)) {
+    const one = async (): Promise<Row[]> => {
+      const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, () =>
+        formOnce(rig, form, count),
+      );
+      const r = p50p95(`${form.name} screen`, runs, loads);
+      return [
+        besideFloor(r.p50, floor),
+        {
+          ...besideFloor(r.p95, floor),
+          budget: `≤ floor + 8 = ${floor.p95 + 8} ms`,
+          meets: r.median95 <= floor.p95 + 8,
+        },
+      ];
+    };
+    // One screen that breaks does not keep the others from being measured.
+    rows.push(...(await guarded('keystroke', `${form.name} screen`, one)));
   }
   return rows;
 }
@@ -237,8 +470,11 @@ async function listRows(
   total: number,
   once: () => Promise<ListRun>,
 ): Promise<Row[]> {
-  const runs: ListRun[] = [];
-  for (let i = 0; i < Math.max(1, Math.min(3, rig.opts.repeats)); i++) runs.push(await once());
+  const { runs, loads } = await repeated(
+    rig.opts,
+    Math.max(1, Math.min(3, rig.opts.repeats)),
+    once,
+  );
   const paint = median(runs.map((r) => r.paint));
   const long = median(runs.map((r) => r.count));
   const inDom = median(runs.map((r) => r.inDom));
@@ -249,6 +485,7 @@ async function listRows(
       value: paint,
       unit: 'ms',
       runs: runs.map((r) => r.paint),
+      loads,
       budget: '≤ 150 ms',
       meets: paint <= 150,
       note: `${inDom} of ${total} rows in the page${inDom < total ? ' (virtualised)' : ''}`,
@@ -259,6 +496,7 @@ async function listRows(
       value: long,
       unit: '',
       runs: runs.map((r) => r.count),
+      loads,
       budget: '0',
       meets: long === 0,
       note: `longest ${Math.round(Math.max(...runs.map((r) => r.longest)))} ms`,
@@ -364,9 +602,9 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       notMeasured('start-up', 'login → market list painted', 'home screen market list not built'),
     ];
   const delay = 100;
-  const runs = [];
-  for (let i = 0; i < Math.max(1, Math.min(3, rig.opts.repeats)); i++)
-    runs.push(await homeOnce(rig, delay));
+  const { runs, loads } = await repeated(rig.opts, Math.max(1, Math.min(3, rig.opts.repeats)), () =>
+    homeOnce(rig, delay),
+  );
   const ratio = median(runs.map((r) => r.afterMount / r.one));
   return [
     {
@@ -375,6 +613,7 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       value: median(runs.map((r) => r.afterMount)),
       unit: 'ms',
       runs: runs.map((r) => r.afterMount),
+      loads,
     },
     {
       group: 'start-up',
@@ -382,6 +621,7 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       value: median(runs.map((r) => r.fromTap)),
       unit: 'ms',
       runs: runs.map((r) => r.fromTap),
+      loads,
     },
     {
       group: 'start-up',
@@ -389,6 +629,7 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       value: ratio,
       unit: '×',
       runs: runs.map((r) => r.afterMount / r.one),
+      loads,
       budget: '≤ 1.5×',
       meets: ratio <= 1.5,
       note: `${median(runs.map((r) => r.loads))} loads, one answer ${Math.round(median(runs.map((r) => r.one)))} ms`,

@@ -13,8 +13,10 @@ export type Row = {
   budget?: string;
   /** Whether the figure meets the budget; undefined when there is none. */
   meets?: boolean;
-  /** Every run's figure, for the JSON. */
+  /** Every run's figure, for the JSON; their min–max is printed beside the median. */
   runs?: number[];
+  /** The 1-minute load average before each run. */
+  loads?: number[];
   note?: string;
   /** The measurement itself broke (not a figure out of budget). */
   failed?: boolean;
@@ -69,17 +71,76 @@ const fmt = (v: number | null | undefined, unit: string): string => {
   return `${v.toFixed(digits)} ${unit}`.trim();
 };
 
+const CORES = cpus().length;
+/** Tries at a measurement taken while the machine was busier than it has cores. */
+const TRIES_UNDER_LOAD = 3;
+
+/**
+ * Runs a measurement, noting the load average before it. A run started while the load exceeded
+ * the core count is taken again (up to three tries); the try under the lowest load is kept.
+ */
+export async function underLoad<T>(
+  fn: () => Promise<T>,
+  tries = TRIES_UNDER_LOAD,
+): Promise<{ value: T; load: number }> {
+  let best: { value: T; load: number } | null = null;
+  for (let i = 0; i < tries; i++) {
+    const load = Math.round((loadavg()[0] ?? 0) * 100) / 100;
+    const value = await fn();
+    if (best === null || load < best.load) best = { value, load };
+    if (load <= CORES) break;
+  }
+  return best as { value: T; load: number };
+}
+
+/** `n` runs of a measurement, each through `underLoad` (a smoke run takes each once). */
+export async function repeated<T>(
+  opts: Options,
+  n: number,
+  fn: () => Promise<T>,
+): Promise<{ runs: T[]; loads: number[] }> {
+  const runs: T[] = [];
+  const loads: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const r = await underLoad(fn, opts.smoke ? 1 : TRIES_UNDER_LOAD);
+    runs.push(r.value);
+    loads.push(r.load);
+  }
+  return { runs, loads };
+}
+
+/** The min–max of a row's runs, when it has more than one. */
+export function spread(r: Row): string {
+  const runs = (r.runs ?? []).filter((v) => !Number.isNaN(v));
+  if (runs.length < 2) return '';
+  const lo = Math.min(...runs);
+  const hi = Math.max(...runs);
+  return `${fmt(lo, '')}–${fmt(hi, r.unit)}`;
+}
+
 export function printTable(rows: readonly Row[]): void {
   const lines = rows.map((r) => [
     r.group,
     r.name,
     fmt(r.value, r.unit),
+    spread(r),
+    r.loads?.length ? Math.max(...r.loads).toFixed(1) : '',
     r.floor === undefined ? '' : fmt(r.floor, r.unit),
     r.budget ?? '',
     r.meets === undefined ? '' : r.meets ? 'yes' : 'NO',
     r.note ?? '',
   ]);
-  const head = ['group', 'measurement', 'median', 'floor', 'budget', 'meets', 'note'];
+  const head = [
+    'group',
+    'measurement',
+    'median',
+    'spread',
+    'load',
+    'floor',
+    'budget',
+    'meets',
+    'note',
+  ];
   const widths = head.map((h, i) =>
     Math.max(h.length, ...lines.map((l) => (l[i] as string).length)),
   );
@@ -87,7 +148,7 @@ export function printTable(rows: readonly Row[]): void {
     console.log(
       cells
         .map((c, i) =>
-          i === 2 || i === 3 ? c.padStart(widths[i] as number) : c.padEnd(widths[i] as number),
+          i >= 2 && i <= 5 ? c.padStart(widths[i] as number) : c.padEnd(widths[i] as number),
         )
         .join('  ')
         .trimEnd(),

@@ -34,6 +34,10 @@ const PLATFORM = new Set([
   'Anonymous',
 ]);
 
+// The layers one form field is drawn with (a bound field, its kind, the framed field).
+const FIELD_LAYERS =
+  /^(Bound\w+|Field|MobileField|PasswordField|BoxField|SuggestField|PointsField)$/;
+
 /** The app's own components in a figure, most renders first. */
 export const appComponents = (f: RenderFigure): [string, number][] =>
   Object.entries(f.components)
@@ -58,16 +62,21 @@ export async function measureRenders(opts: Options): Promise<Row[]> {
   const figures = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as RenderFigure[]) : [];
   const rows: Row[] = figures.map((f) => {
     const own = appComponents(f);
-    const board = f.name.includes('board');
+    const form = f.name.startsWith('form: ');
+    const board = !form && f.name.includes('board');
     // A board keystroke may redraw the edited cell (its store wrapper and the cell) and the total:
-    // each at most once, and never the board or a group of cells.
-    const meets = own.every(([c, n]) => n <= 1 && !/Board|Grid|Group/.test(c));
+    // each at most once, and never the board or a group of cells. A form's keystroke may redraw
+    // the edited field's own layers, each once.
+    const meets = form
+      ? own.every(([c, n]) => n <= 1 && FIELD_LAYERS.test(c))
+      : own.every(([c, n]) => n <= 1 && !/Board|Grid|Group/.test(c));
     return {
       group: 'renders',
       name: `${f.name}: renders per keystroke`,
       value: f.perKeystroke,
       unit: '',
       ...(board ? { budget: 'edited cell + total only', meets } : {}),
+      ...(form ? { budget: 'edited field only', meets } : {}),
       note: own.map(([name, n]) => `${name}×${Math.round(n * 100) / 100}`).join(', '),
     };
   });

@@ -8,10 +8,12 @@ import { measureKeystrokes, measureStartup, startRig } from './browser';
 import {
   addBenchMarket,
   measureBoardKeystrokes,
+  measureFormKeystrokes,
   measureHomeStartup,
   measureListFlows,
 } from './flows';
 import { guarded, machine, notMeasured, printTable, type Options, type Row } from './lib';
+import { measureHermes } from './hermes';
 import { measurePure } from './pure';
 import { measureRenders } from './renders';
 import { measureAndroidSize, measureWebSize } from './size';
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
   };
 
   await step('pure', 'pure rules', () => measurePure(opts));
+  await step('pure', 'pure rules on Hermes', () => measureHermes(opts));
   await step('renders', 'renders per keystroke', () => measureRenders(opts));
   // The web export comes first: the browser measurements load it.
   await step('size', 'web export', () => measureWebSize(opts));
@@ -71,6 +74,7 @@ async function main(): Promise<void> {
         return k.rows;
       });
       await step('keystroke', 'keystrokes: boards', () => measureBoardKeystrokes(rig, floor));
+      await step('keystroke', 'keystrokes: form screens', () => measureFormKeystrokes(rig, floor));
       await step('lists', 'long lists', () => measureListFlows(rig));
       await step('start-up', 'start-up: splash', () => measureStartup(rig));
       await step('start-up', 'start-up: home', () => measureHomeStartup(rig));

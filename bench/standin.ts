@@ -5,7 +5,7 @@ import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { resolve } from 'node:path';
 
-import { percentile, type Options, type Row } from './lib';
+import { percentile, underLoad, type Options, type Row } from './lib';
 
 type Started = {
   url: string;
@@ -154,7 +154,10 @@ export async function measureStandIn(opts: Options): Promise<Row[]> {
         ['12-bid submission', '/api-submit-bid', submission],
       ] as const) {
         await load(w.url, path, body, opts.smoke ? 0.2 : 1, maxCount); // warm-up
-        const l = await load(w.url, path, body, seconds, maxCount);
+        const { value: l, load: loadBefore } = await underLoad(
+          () => load(w.url, path, body, seconds, maxCount),
+          opts.smoke ? 1 : 3,
+        );
         const note = `${l.count} requests, answer ${(l.bytes / 1024).toFixed(1)} kB${l.refused ? `, ${l.refused} refused` : ''}`;
         rows.push(
           {
@@ -162,9 +165,16 @@ export async function measureStandIn(opts: Options): Promise<Row[]> {
             name: `${what} (${label}) req/s`,
             value: l.rps,
             unit: 'req/s',
+            loads: [loadBefore],
             note,
           },
-          { group: 'stand-in', name: `${what} (${label}) p99`, value: l.p99, unit: 'ms' },
+          {
+            group: 'stand-in',
+            name: `${what} (${label}) p99`,
+            value: l.p99,
+            unit: 'ms',
+            loads: [loadBefore],
+          },
         );
       }
     } finally {

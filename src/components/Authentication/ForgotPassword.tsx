@@ -4,11 +4,12 @@ import { callApi, describeFailure, requireMsgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
 import {
+  BoundMobileField,
+  BoundPasswordField,
   ButtonGap,
   FormScreen,
   MainButton,
-  MobileField,
-  PasswordField,
+  useFieldText,
 } from '../utility/MyWidgets';
 import type { ScreenParams } from '../screenParams';
 import { nav, type AnswerScope } from '../utility/navigation';
@@ -47,13 +48,16 @@ export async function onForgotPassword(
 export function ForgotPassword() {
   const t = useTr();
   const { width } = useSize();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const mobileText = useFieldText();
+  const passwordText = useFieldText();
+  const confirmText = useFieldText();
   const [checks, setChecks] = useState<ForgotCheck | null>(null);
   const scope = useAnswerScope();
 
   const onForgot = (): Promise<void> | undefined => {
+    const mobile = mobileText.get();
+    const password = passwordText.get();
+    const confirm = confirmText.get();
     const result = forgotChecks(mobile, password, confirm);
     setChecks(result);
     if (result.mobile) showErrorBar(t(result.mobile));
@@ -62,23 +66,16 @@ export function ForgotPassword() {
 
   return (
     <FormScreen logoSize={200} testID="forgot-screen">
-      <MobileField
-        placeholder={t('mobNoHintText')}
-        value={mobile}
-        onChangeText={setMobile}
-        testID="forgot-mobile"
-      />
-      <PasswordField
+      <BoundMobileField placeholder={t('mobNoHintText')} text={mobileText} testID="forgot-mobile" />
+      <BoundPasswordField
         placeholder={t('passwordHintText')}
-        value={password}
-        onChangeText={setPassword}
+        text={passwordText}
         error={checks?.password ? t(checks.password) : null}
         testID="forgot-password"
       />
-      <PasswordField
+      <BoundPasswordField
         placeholder={t('confirmPassword')}
-        value={confirm}
-        onChangeText={setConfirm}
+        text={confirmText}
         error={checks?.confirm ? t(checks.confirm) : null}
         testID="forgot-confirm"
       />

@@ -1,16 +1,15 @@
-import { useState } from 'react';
-
 import { describeFailure, callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { decodeUserModel } from '../model/UserModel';
 import { closeLoading, setUser, showErrorBar, showLoading } from '../utility/functions';
 import {
+  BoundMobileField,
+  BoundPasswordField,
   ButtonGap,
   FormScreen,
   LinkLine,
   MainButton,
-  MobileField,
-  PasswordField,
+  useFieldText,
 } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -41,10 +40,12 @@ export async function login(mobile: string, password: string): Promise<void> {
 export function LoginScreen() {
   const t = useTr();
   const { width } = useSize();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
+  const mobileText = useFieldText();
+  const passwordText = useFieldText();
 
   const validateAndNavigate = (): Promise<void> | undefined => {
+    const mobile = mobileText.get();
+    const password = passwordText.get();
     const failed = loginCheck(mobile, password);
     if (failed) showErrorBar(t(failed));
     else return login(mobile, password);
@@ -52,16 +53,10 @@ export function LoginScreen() {
 
   return (
     <FormScreen logoSize={300} testID="login-screen">
-      <MobileField
-        placeholder={t('mobNoHintText')}
-        value={mobile}
-        onChangeText={setMobile}
-        testID="login-mobile"
-      />
-      <PasswordField
+      <BoundMobileField placeholder={t('mobNoHintText')} text={mobileText} testID="login-mobile" />
+      <BoundPasswordField
         placeholder={t('passwordHintText')}
-        value={password}
-        onChangeText={setPassword}
+        text={passwordText}
         testID="login-password"
       />
       <ButtonGap width={width} />

@@ -1,16 +1,15 @@
-import { useState } from 'react';
-
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
 import {
+  BoundField,
+  BoundMobileField,
+  BoundPasswordField,
   ButtonGap,
-  Field,
   FormScreen,
   LinkLine,
   MainButton,
-  MobileField,
-  PasswordField,
+  useFieldText,
 } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -31,11 +30,14 @@ export async function signUp(mobile: string, userName: string, password: string)
 export function SignUp() {
   const t = useTr();
   const { width } = useSize();
-  const [userName, setUserName] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
+  const userNameText = useFieldText();
+  const mobileText = useFieldText();
+  const passwordText = useFieldText();
 
   const onRegister = (): Promise<void> | undefined => {
+    const userName = userNameText.get();
+    const mobile = mobileText.get();
+    const password = passwordText.get();
     const failed = signUpChecks(userName, mobile, password);
     // Each failing check shows its bar; the newest replaces the last.
     for (const key of failed) showErrorBar(t(key));
@@ -44,22 +46,11 @@ export function SignUp() {
 
   return (
     <FormScreen logoSize={200} testID="signup-screen">
-      <Field
-        placeholder={t('userName')}
-        value={userName}
-        onChangeText={setUserName}
-        testID="signup-username"
-      />
-      <MobileField
-        placeholder={t('mobNoHintText')}
-        value={mobile}
-        onChangeText={setMobile}
-        testID="signup-mobile"
-      />
-      <PasswordField
+      <BoundField placeholder={t('userName')} text={userNameText} testID="signup-username" />
+      <BoundMobileField placeholder={t('mobNoHintText')} text={mobileText} testID="signup-mobile" />
+      <BoundPasswordField
         placeholder={t('passwordHintText')}
-        value={password}
-        onChangeText={setPassword}
+        text={passwordText}
         testID="signup-password"
       />
       <ButtonGap width={width} />

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { showErrorBar } from '../utility/functions';
-import { BoxField, buildEnterPointContainer, pointsFieldError } from '../utility/MyWidgets';
+import { pointsFieldError, useFieldText } from '../utility/MyWidgets';
+import { BoundBoxField } from './boundFields';
 import {
   expandMotor,
   motorRule,
@@ -37,7 +38,7 @@ const MOTOR = {
 
 function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   const rules = MOTOR[kind];
-  const [motor, setMotor] = useState('');
+  const motorText = useFieldText();
   const [errors, setErrors] = useState<{ motor: string | null; points: string | null }>({
     motor: null,
     points: null,
@@ -50,7 +51,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
     gameText: () => rules.gameText,
     withOverlay: { refusalText: 'No bid available' },
   });
-  const { pointsText: points, setPointsText: setPoints } = board;
+  const pointsText = board.points;
 
   // The rows show the board's current session, whatever their bids keep.
   const session = board.session;
@@ -60,6 +61,8 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   );
 
   const onAddBid = () => {
+    const motor = motorText.get();
+    const points = pointsText.get();
     const found = { motor: motorRule(motor), points: pointsFieldError(points) };
     setErrors(found);
     if (!passesAddBidChecks(found, points)) return;
@@ -68,8 +71,8 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
       const point = intOrZero(points);
       board.addRows(expansion.panas.map((pana) => ({ pana, point, session: board.session })));
     } else showErrorBar(expansion.message);
-    setMotor('');
-    setPoints('');
+    motorText.set('');
+    pointsText.set('');
   };
 
   return (
@@ -80,20 +83,15 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
       besideDate={<SessionChoice params={params} board={board} />}
       fields={
         <View style={styles.fields}>
-          <BoxField
-            value={motor}
-            onChangeText={(text) => setMotor((old) => NoConsecutiveDuplicatesFormatter(old, text))}
+          <BoundBoxField
+            text={motorText}
+            accept={noRepeats}
             hint={rules.hint}
             maxLength={10}
             error={errors.motor}
             testID="motor-field"
           />
-          {buildEnterPointContainer({
-            value: points,
-            onChangeText: setPoints,
-            error: errors.points,
-            testID: 'motor-points',
-          })}
+          <BoundBoxField text={pointsText} error={errors.points} testID="motor-points" />
         </View>
       }
       addBidUnderFields={onAddBid}
@@ -104,6 +102,8 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
 
 export const SpMotor = (params: BoardParams) => <MotorBoard kind="SP" {...params} />;
 export const DpMotor = (params: BoardParams) => <MotorBoard kind="DP" {...params} />;
+
+const noRepeats = (typed: string, old: string) => NoConsecutiveDuplicatesFormatter(old, typed);
 
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },

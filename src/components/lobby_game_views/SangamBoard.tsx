@@ -7,10 +7,11 @@ import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import {
   buildBidButton,
-  buildEnterPointContainer2,
   buildLobbyTimeContainerBox2,
   pointsFieldError,
+  useFieldText,
 } from '../utility/MyWidgets';
+import { BoundBoxField, BoundSuggestField } from './boundFields';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { intOrZero } from './rowBoardRules';
 import {
@@ -22,7 +23,7 @@ import {
   type SangamKind,
   type SangamRow,
 } from './sangamRules';
-import { SuggestField, type SuggestFieldHandle } from './SuggestField';
+import type { SuggestFieldHandle } from './SuggestField';
 import { passesAddBidChecks, useRowBoard } from './useRowBoard';
 
 const LISTS = { digits: GameDigitList.singleDigitList, panas: GameDigitList.sangamList };
@@ -40,8 +41,8 @@ type Errors = { first: string | null; second: string | null; points: string | nu
 function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
   const gameText = SANGAM_GAME_TEXT[kind];
   const [mode, setMode] = useState(false);
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
+  const firstText = useFieldText();
+  const secondText = useFieldText();
   const [errors, setErrors] = useState<Errors>({ first: null, second: null, points: null });
   const secondRef = useRef<SuggestFieldHandle>(null);
   const pointsRef = useRef<TextInput>(null);
@@ -52,19 +53,20 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
     points: (row) => intOrZero(row.point),
     gameText: () => gameText,
   });
-  const { pointsText: points, setPointsText: setPoints } = board;
+  const pointsText = board.points;
   const [firstSide, secondSide] = sangamFields(kind, mode);
 
   const onFirst = (text: string) => {
-    setFirst(text);
     if (passesFocusOn(text)) secondRef.current?.focus();
   };
   const onSecond = (text: string) => {
-    setSecond(text);
     if (passesFocusOn(text)) pointsRef.current?.focus();
   };
 
   const onAddBid = () => {
+    const first = firstText.get();
+    const second = secondText.get();
+    const points = pointsText.get();
     const found = {
       first: searchFieldRule(first),
       second: searchFieldRule(second),
@@ -74,9 +76,9 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
     if (!passesAddBidChecks(found, points)) return;
     const row = sangamRow(kind, first, second, points);
     if (row) board.addRows([row]);
-    setFirst('');
-    setPoints('');
-    setSecond('');
+    firstText.set('');
+    pointsText.set('');
+    secondText.set('');
   };
 
   return (
@@ -95,18 +97,18 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
       fields={
         <View>
           <View style={styles.pair}>
-            <SuggestField
-              value={first}
-              onChangeText={onFirst}
+            <BoundSuggestField
+              text={firstText}
+              onTyped={onFirst}
               hint={firstSide.hint}
               suggestions={LISTS[firstSide.list]}
               error={errors.first}
               testID="sangam-first"
             />
-            <SuggestField
+            <BoundSuggestField
               ref={secondRef}
-              value={second}
-              onChangeText={onSecond}
+              text={secondText}
+              onTyped={onSecond}
               hint={secondSide.hint}
               suggestions={LISTS[secondSide.list]}
               error={errors.second}
@@ -114,13 +116,13 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
             />
           </View>
           <View style={styles.pointsRow}>
-            {buildEnterPointContainer2({
-              inputRef: pointsRef,
-              value: points,
-              onChangeText: setPoints,
-              error: errors.points,
-              testID: 'sangam-points',
-            })}
+            <BoundBoxField
+              inputRef={pointsRef}
+              text={pointsText}
+              maxLength={5}
+              error={errors.points}
+              testID="sangam-points"
+            />
             {buildBidButton({ onPress: onAddBid })}
           </View>
         </View>

@@ -7,7 +7,8 @@ import { GameDigitList, panasOf } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
-import { BoxField, buildEnterPointContainer, pointsFieldError } from '../utility/MyWidgets';
+import { pointsFieldError, useFieldText } from '../utility/MyWidgets';
+import { BoundBoxField } from './boundFields';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { SessionChoice } from './SessionChoice';
 import {
@@ -34,7 +35,7 @@ const columns = (row: SpDpTpRow): RowColumns => [row.pana, String(row.point), ro
 
 export function SpDpTpGame(params: BoardParams) {
   const [selected, setSelected] = useState<PanaType>('');
-  const [digit, setDigit] = useState('');
+  const digitText = useFieldText();
   const [errors, setErrors] = useState<{ digit: string | null; points: string | null }>({
     digit: null,
     points: null,
@@ -46,9 +47,11 @@ export function SpDpTpGame(params: BoardParams) {
     points: (row) => row.point,
     gameText: () => spDpTpGameText(selected),
   });
-  const { pointsText: points, setPointsText: setPoints } = board;
+  const pointsText = board.points;
 
   const onAddBid = () => {
+    const digit = digitText.get();
+    const points = pointsText.get();
     const found = { digit: digitRule(digit), points: pointsFieldError(points) };
     setErrors(found);
     if (!passesAddBidChecks(found, points)) return;
@@ -60,8 +63,8 @@ export function SpDpTpGame(params: BoardParams) {
     );
     if (result.ok) board.replaceRows(result.rows);
     else if (result.message) showErrorBar(result.message);
-    setDigit('');
-    setPoints('');
+    digitText.set('');
+    pointsText.set('');
   };
 
   return (
@@ -94,21 +97,19 @@ export function SpDpTpGame(params: BoardParams) {
             })}
           </View>
           <View style={styles.fields}>
-            <BoxField
-              value={digit}
-              onChangeText={setDigit}
+            <BoundBoxField
+              text={digitText}
               hint="Enter Digit (0-9)"
               maxLength={1}
               error={errors.digit}
               testID="spdptp-digit"
             />
-            {buildEnterPointContainer({
-              value: points,
-              onChangeText: setPoints,
-              maxLength: 3,
-              error: errors.points,
-              testID: 'spdptp-points',
-            })}
+            <BoundBoxField
+              text={pointsText}
+              maxLength={3}
+              error={errors.points}
+              testID="spdptp-points"
+            />
           </View>
         </View>
       }

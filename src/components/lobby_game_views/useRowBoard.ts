@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
-import { showSubmitCustomDialog, showSuccessDialog } from '../utility/MyWidgets';
+import { showSubmitCustomDialog, showSuccessDialog, useFieldText } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import {
@@ -59,7 +59,8 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   const [bidDate] = useState(() => bidDateText(new Date(), 'yyy-MMM-dd'));
   const [rows, setRows] = useState<readonly Row[]>([]);
   // The points field's text: every row board has one, and an accepted submission empties it.
-  const [pointsText, setPointsText] = useState('');
+  // Kept outside the board's state, so a keystroke there redraws the field alone.
+  const points = useFieldText();
   const { wallet, appBarText, getWalletData } = useBoardWallet();
   const { submit, busy, sending } = useBidSubmission();
   const scope = useAnswerScope();
@@ -111,7 +112,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       return;
     }
     showSuccessDialog();
-    scope.draw(() => setPointsText(''));
+    scope.draw(() => points.set(''));
     getWalletData().catch(() => undefined);
   };
 
@@ -157,7 +158,6 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
     appBarText,
     onSubmit,
     sending,
-    pointsText,
-    setPointsText,
+    points,
   };
 }

@@ -1,13 +1,13 @@
 // Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
 // the UPI payment link to the payment app. The operator approves it outside the app.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { digitsOnly, useOnePressAtATime } from '../utility/MyWidgets';
+import { BoundTextInput, digitsOnly, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
@@ -95,7 +95,7 @@ export function AddFund() {
   const t = useTr();
   const scope = useAnswerScope();
   const balance = useAppValue('walletBalanceValue');
-  const [amount, setAmount] = useState('');
+  const amount = useFieldText();
   const [selected, setSelected] = useState<number | null>(null);
   // One deposit request at a time for the whole screen, whichever payment rows are tapped.
   const depositUnderWay = useRef(false);
@@ -103,7 +103,7 @@ export function AddFund() {
     if (depositUnderWay.current) return;
     depositUnderWay.current = true;
     try {
-      await onPaymentOption(option, amount, () => scope.draw(() => setAmount('')));
+      await onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set('')));
     } finally {
       depositUnderWay.current = false;
     }
@@ -122,15 +122,15 @@ export function AddFund() {
 
         <View style={styles.amountFrame}>
           <Image source={walletImages.rupee} style={styles.rupee} />
-          <TextInput
+          <BoundTextInput
             style={styles.amountInput}
             placeholder={t('amountHintText')}
             placeholderTextColor={MyColors.grey}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={5}
-            value={amount}
-            onChangeText={(text) => setAmount(digitsOnly(text, 5))}
+            text={amount}
+            accept={acceptAmount}
             accessibilityLabel={t('amountHintText')}
             testID="addfund-amount"
           />
@@ -144,7 +144,7 @@ export function AddFund() {
                 key={q}
                 onPress={() => {
                   setSelected(q);
-                  setAmount(String(q));
+                  amount.set(String(q));
                 }}
                 style={[styles.quick, on && styles.quickOn]}
                 accessibilityRole="button"
@@ -169,6 +169,8 @@ export function AddFund() {
     </View>
   );
 }
+
+const acceptAmount = (typed: string) => digitsOnly(typed, 5);
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },

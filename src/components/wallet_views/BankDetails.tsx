@@ -6,7 +6,7 @@ import { decodeFirstUserBankDetail, type UserBankDetail } from '../model/UserBan
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { Field, MainButton } from '../utility/MyWidgets';
+import { BoundField, createFieldText, MainButton, type FieldText } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
@@ -71,7 +71,20 @@ const FIELDS: readonly {
 export function BankDetails() {
   const t = useTr();
   const scope = useAnswerScope();
-  const [fields, setFields] = useState<BankFields>(empty);
+  // Each field keeps its own text, so a keystroke redraws that field alone.
+  const [texts] = useState(
+    () =>
+      Object.fromEntries(
+        (Object.keys(empty) as (keyof BankFields)[]).map((k) => [k, createFieldText()]),
+      ) as Record<keyof BankFields, FieldText>,
+  );
+  const fieldValues = (): BankFields => ({
+    holderName: texts.holderName.get(),
+    bankName: texts.bankName.get(),
+    ifscCode: texts.ifscCode.get(),
+    accountNumber: texts.accountNumber.get(),
+    confirmAccountNumber: texts.confirmAccountNumber.get(),
+  });
   const [checks, setChecks] = useState<BankCheck | null>(null);
   const [details, setDetails] = useState<UserBankDetail | null>(null);
   const refs = useRef<(TextInput | null)[]>([]);
@@ -94,7 +107,7 @@ export function BankDetails() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const saveBankDetail = async (): Promise<void> => {
+  const saveBankDetail = async (fields: BankFields): Promise<void> => {
     const outcome = await callApi(
       () =>
         RestApi.bankDetails(
@@ -109,7 +122,8 @@ export function BankDetails() {
     if (outcome.kind !== 'ok') return;
     // What follows redraws this screen and leaves it: nothing of it once it is gone.
     scope.draw(() => {
-      setFields((f) => ({ ...empty, confirmAccountNumber: f.confirmAccountNumber }));
+      for (const k of Object.keys(empty) as (keyof BankFields)[])
+        if (k !== 'confirmAccountNumber') texts[k].set(empty[k]);
       getBankDetail()
         .then(showLoad)
         .catch(() => undefined);
@@ -120,9 +134,10 @@ export function BankDetails() {
   };
 
   const onButton = (): Promise<void> | undefined => {
+    const fields = fieldValues();
     const result = bankChecks(fields);
     setChecks(result);
-    if (bankChecksPass(result)) return saveBankDetail();
+    if (bankChecksPass(result)) return saveBankDetail(fields);
   };
 
   return (
@@ -131,7 +146,7 @@ export function BankDetails() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{t('bankDetails')}</Text>
         {FIELDS.map((f, i) => (
-          <Field
+          <BoundField
             key={f.name}
             ref={(r) => {
               refs.current[i] = r;
@@ -142,8 +157,7 @@ export function BankDetails() {
             returnKeyType={i < FIELDS.length - 1 ? 'next' : 'done'}
             onSubmitEditing={() => refs.current[i + 1]?.focus()}
             submitBehavior={i < FIELDS.length - 1 ? 'submit' : 'blurAndSubmit'}
-            value={fields[f.name]}
-            onChangeText={(text) => setFields((prev) => ({ ...prev, [f.name]: text }))}
+            text={texts[f.name]}
             error={checks?.[f.name] ? t(checks[f.name] as string) : null}
             testID={f.testID}
           />

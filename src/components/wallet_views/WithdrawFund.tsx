@@ -1,7 +1,7 @@
 // Asks the operator to pay points out of the wallet; the server alone decides whether it
 // may, and says why not. The limits and the balance are refreshed when the screen shows.
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
 import { decodeWalletModal } from '../model/Wallet_Modal';
@@ -9,7 +9,7 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { digitsOnly, Logo, MainButton } from '../utility/MyWidgets';
+import { BoundTextInput, digitsOnly, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -65,7 +65,7 @@ export function WithdrawFund() {
   const t = useTr();
   const { width } = useSize();
   const scope = useAnswerScope();
-  const [points, setPoints] = useState('');
+  const points = useFieldText();
 
   useEffect(() => {
     getAdminLimitsData().catch(() => undefined);
@@ -80,28 +80,30 @@ export function WithdrawFund() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Logo size={Math.min(200, width / 2)} />
         <View style={styles.frame}>
-          <TextInput
+          <BoundTextInput
             style={styles.input}
             placeholder={t('withdrawPointHintText')}
             placeholderTextColor={MyColors.grey}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={5}
-            value={points}
-            onChangeText={(text) => setPoints(digitsOnly(text, 5))}
+            text={points}
+            accept={acceptPoints}
             accessibilityLabel={t('withdrawPointHintText')}
             testID="withdraw-points"
           />
         </View>
         <MainButton
           title={t('sendRequest')}
-          onPress={() => postWithdrawFund(points, () => scope.draw(() => setPoints('')))}
+          onPress={() => postWithdrawFund(points.get(), () => scope.draw(() => points.set('')))}
           testID="withdraw-send"
         />
       </ScrollView>
     </View>
   );
 }
+
+const acceptPoints = (typed: string) => digitsOnly(typed, 5);
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },

@@ -2,6 +2,7 @@
 export * from './images';
 export * from './buttons';
 export * from './form';
+export * from './fieldText';
 export * from './appBar';
 export * from './bidBoxes';
 export * from './bidFields';
