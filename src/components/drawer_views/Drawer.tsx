@@ -31,7 +31,7 @@ import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { EntryIdContext, useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
-import { useTr } from '../utility/tr';
+import { tr, useTr } from '../utility/tr';
 import { showLogoutCustomDialog } from './LogoutDialog';
 
 const SLIDE_MS = 250;
@@ -344,7 +344,8 @@ export function DrawerView({
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
-              accessibilityLabel="Close menu"
+              accessibilityRole="button"
+              accessibilityLabel={tr('a11yCloseMenu')}
               testID="drawer-scrim"
             />
           </Animated.View>

@@ -52,7 +52,7 @@ export function Funds() {
         <Pressable
           onPress={() => nav.push('NotificationScreen')}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('a11yNotifications')}
           testID="funds-bell"
           hitSlop={6}
         >

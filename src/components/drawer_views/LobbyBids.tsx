@@ -310,7 +310,8 @@ export function LobbyBids() {
             style={styles.emptyPicture}
             resizeMode="contain"
             testID="lobbybids-empty"
-            accessibilityLabel="No records"
+            accessibilityRole="image"
+            accessibilityLabel={t('noDataFound')}
           />
         </View>
       ) : (

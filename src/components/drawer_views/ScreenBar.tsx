@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
+import { useTr } from '../utility/tr';
 
 export function ScreenBar({
   title,
@@ -17,12 +18,13 @@ export function ScreenBar({
   /** Prefix of the bar's test ids: `<testID>-back`. */
   testID: string;
 }) {
+  const t = useTr();
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11yBack')}
         testID={`${testID}-back`}
         hitSlop={12}
         style={styles.back}

@@ -82,6 +82,7 @@ export function SpDpTpGame(params: BoardParams) {
                   style={styles.box}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   accessibilityLabel={label}
                   testID={`spdptp-type-${label}`}
                 >

@@ -21,6 +21,7 @@ import { MainButton } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { usePlatformBack, useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
+import { touchArea } from '../utility/touchArea';
 
 /** The language list, in the order of the translation table, with its change operations. */
 export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
@@ -71,6 +72,7 @@ export function LanguageScreen() {
           onPress={() => void leave(stillShown)}
           accessibilityRole="button"
           accessibilityLabel="Back"
+          style={touchArea(28, 32)}
           testID="language-back"
           hitSlop={12}
         >
@@ -87,6 +89,7 @@ export function LanguageScreen() {
             style={styles.row}
             accessibilityRole="radio"
             accessibilityState={{ checked: name === selected }}
+            aria-checked={name === selected}
             accessibilityLabel={name}
             testID={`language-${name}`}
           >
