@@ -31,7 +31,7 @@ import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { EntryIdContext, useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
-import { tr, useTr } from '../utility/tr';
+import { useTr } from '../utility/tr';
 import { showLogoutCustomDialog } from './LogoutDialog';
 
 const SLIDE_MS = 250;
@@ -252,6 +252,7 @@ export function DrawerView({
   onClose: () => void;
   edgeTop: number;
 }) {
+  const t = useTr();
   const { width } = useSize();
   const panelWidth = Math.min(304, width - 56);
   const [slide] = useState(() => new Animated.Value(0)); // 0 closed … 1 open
@@ -345,7 +346,7 @@ export function DrawerView({
               style={StyleSheet.absoluteFill}
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={tr('a11yCloseMenu')}
+              accessibilityLabel={t('a11yCloseMenu')}
               testID="drawer-scrim"
             />
           </Animated.View>

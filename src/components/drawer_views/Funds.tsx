@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../utility/navigation';
 import { usePlatformBack } from '../utility/screenContext';
+import { touchArea } from '../utility/touchArea';
 import { useTr } from '../utility/tr';
 import {
   BalanceBadge,
@@ -55,6 +56,7 @@ export function Funds() {
           accessibilityLabel={t('a11yNotifications')}
           testID="funds-bell"
           hitSlop={6}
+          style={touchArea(28, 28)}
         >
           <Image source={walletImages.bell} style={styles.bell} />
         </Pressable>

@@ -22,6 +22,7 @@ import { nav } from '../utility/navigation';
 import { usePlatformBack, useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
+import { useTr } from '../utility/tr';
 
 /** The language list, in the order of the translation table, with its change operations. */
 export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
@@ -49,6 +50,7 @@ async function leave(stillShown: () => boolean): Promise<void> {
 }
 
 export function LanguageScreen() {
+  const t = useTr();
   const [selected, setSelected] = useState('English');
   const { height } = useSize();
   const stillShown = useStillShown();
@@ -71,8 +73,8 @@ export function LanguageScreen() {
         <Pressable
           onPress={() => void leave(stillShown)}
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={touchArea(28, 32)}
+          accessibilityLabel={t('a11yBack')}
+          style={touchArea(44, 32)}
           testID="language-back"
           hitSlop={12}
         >
