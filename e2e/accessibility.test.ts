@@ -9,18 +9,22 @@ import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
-import { openGridBoard, openMarket, typeAmount } from './bidKit';
+import { openGridBoard, openMarket, seedMarket, typeAmount } from './bidKit';
 import { byId, loginAsDemo, openPhone, startWorld, type World } from './harness';
 import { nextDashboard, noMessageBar } from './homeKit';
-import { menuRow } from './historyKit';
+import { bareWorld, menuRow } from './historyKit';
 import { openFunds, openWalletPhone } from './walletKit';
 import { colourPairsFixedByDesign, type ColourPair } from './contrastPairs';
 
 const SHOTS = process.env.A11Y_SHOTS_DIR;
 
+const PAST_OPEN = 'Past Open Market';
+
 let world: World;
 before(async () => {
   world = await startWorld({ webDir: process.env.A11Y_WEB_DIR });
+  // Its Open session has begun: the picker shows the bid-closed dialog for Jodi Digit.
+  seedMarket(world, PAST_OPEN, -10, 150);
   if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 });
 after(async () => {
@@ -192,6 +196,13 @@ describe('axe finds nothing serious', () => {
       await byId(page, 'close-market-ok').click();
       await byId(page, 'close-market-dialog').waitFor({ state: 'detached' });
     }
+    await openMarket(page, PAST_OPEN);
+    await byId(page, 'game-JodiDigit').click();
+    await byId(page, 'bid-closed-dialog').waitFor();
+    found.push(...(await audit(page, 'bid-closed-dialog')));
+    await byId(page, 'bid-closed-ok').click();
+    await byId(page, 'bid-closed-dialog').waitFor({ state: 'detached' });
+    await back(page, 'lobby-back', 'home-markets');
     await openMarket(page, BOTH_SESSIONS);
     found.push(...(await audit(page, 'picker')));
     await back(page, 'lobby-back', 'home-markets');
@@ -285,8 +296,23 @@ describe('axe finds nothing serious', () => {
       await byId(page, 'bid-submit').click();
       await byId(page, 'confirm-dialog').waitFor();
       found.push(...(await audit(page, `board-${board}-confirm`)));
-      await byId(page, 'confirm-cancel').click();
-      await byId(page, 'confirm-dialog').waitFor({ state: 'detached' });
+      if (board === 'SingleDigit') {
+        // One bid goes through: the success dialog; then the session dialog.
+        await byId(page, 'confirm-submit').click();
+        await byId(page, 'success-dialog').waitFor({ timeout: 10_000 });
+        found.push(...(await audit(page, 'success-dialog')));
+        await byId(page, 'success-ok').click();
+        await byId(page, 'success-dialog').waitFor({ state: 'detached' });
+        await noMessageBar(page);
+        await byId(page, 'bid-session').click();
+        await byId(page, 'session-dialog').waitFor();
+        found.push(...(await audit(page, 'session-dialog')));
+        await byId(page, 'session-open').click();
+        await byId(page, 'session-dialog').waitFor({ state: 'detached' });
+      } else {
+        await byId(page, 'confirm-cancel').click();
+        await byId(page, 'confirm-dialog').waitFor({ state: 'detached' });
+      }
       await back(page, 'bid-back', 'lobby-game');
       await back(page, 'lobby-back', 'home-markets');
     }
@@ -356,6 +382,25 @@ describe('axe finds nothing serious', () => {
     assert.equal(found.length, 0, report(found));
     assert.deepEqual(errors, []);
     await context.close();
+  });
+});
+
+describe('axe finds nothing serious in the dialogs of empty lists', () => {
+  it('the two sorry dialogs over the notifications', async () => {
+    const bare = await bareWorld(world);
+    try {
+      const { page, context, errors } = await openPhone(bare);
+      await loginAsDemo(bare, page);
+      await byId(page, 'home-bell').click();
+      await page.getByTestId('sorry-dialog').nth(1).waitFor({ timeout: 10_000 });
+      await noMessageBar(page);
+      const found = await audit(page, 'sorry-dialogs');
+      assert.equal(found.length, 0, report(found));
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await bare.close();
+    }
   });
 });
 
