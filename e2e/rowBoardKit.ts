@@ -9,11 +9,13 @@ export const BOTH_SESSIONS = 'Golden Evening';
 
 /** From the home screen: the market's card, then the game tile of the board. */
 export async function openBoard(page: Page, market: string, board: string): Promise<void> {
-  await page
-    .getByTestId(/^market-card-\d+$/)
+  // The card's texts lie over its tap area, not inside it.
+  const name = page
+    .getByTestId(/^market-name-\d+$/)
     .filter({ visible: true, hasText: market })
-    .first()
-    .click();
+    .first();
+  const card = (await name.getAttribute('data-testid'))!.replace('market-name-', 'market-card-');
+  await byId(page, card).click();
   await byId(page, 'lobby-game').waitFor();
   await byId(page, `game-${board}`).click();
   await byId(page, 'bid-app-bar').waitFor();

@@ -81,7 +81,7 @@ describe('wallet', () => {
     await byId(page, 'addfund-quick-2500').click();
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '2500');
     await byId(page, 'addfund-amount').fill('2600');
-    assert.equal(await byId(page, 'addfund-quick-2500').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId(page, 'addfund-quick-2500').getAttribute('aria-checked'), 'true');
     await shot('addfund');
     await byId(page, 'addfund-phone_pe').click();
     await barWith(
@@ -99,7 +99,7 @@ describe('wallet', () => {
       'phonepe://pay?pa=kavrel.phonepe%40example&am=2600&cu=INR&tn=Wallet%20Recharge',
     );
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '');
-    assert.equal(await byId(page, 'addfund-quick-2500').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId(page, 'addfund-quick-2500').getAttribute('aria-checked'), 'true');
   });
 
   it('the operator approves 2600: after a new home screen, the balance shows it', async () => {

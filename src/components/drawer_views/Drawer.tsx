@@ -251,6 +251,7 @@ export function DrawerView({
   onClose: () => void;
   edgeTop: number;
 }) {
+  const t = useTr();
   const { width } = useSize();
   const panelWidth = Math.min(304, width - 56);
   const [slide] = useState(() => new Animated.Value(0)); // 0 closed … 1 open
@@ -343,7 +344,8 @@ export function DrawerView({
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
-              accessibilityLabel="Close menu"
+              accessibilityRole="button"
+              accessibilityLabel={t('a11yCloseMenu')}
               testID="drawer-scrim"
             />
           </Animated.View>

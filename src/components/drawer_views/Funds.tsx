@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../utility/navigation';
 import { usePlatformBack } from '../utility/screenContext';
+import { touchArea } from '../utility/touchArea';
 import { useTr } from '../utility/tr';
 import {
   BalanceBadge,
@@ -52,9 +53,10 @@ export function Funds() {
         <Pressable
           onPress={() => nav.push('NotificationScreen')}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('a11yNotifications')}
           testID="funds-bell"
           hitSlop={6}
+          style={touchArea(28, 28)}
         >
           <Image source={walletImages.bell} style={styles.bell} />
         </Pressable>

@@ -48,6 +48,9 @@ const pictures = {
   empty: require('../../../assets/no-record-found.png') as ImageSourcePropType,
 };
 
+/** Grey with 4.6:1 contrast on the white card. */
+const DATE_GREY = '#757575';
+
 type Translate = ReturnType<typeof useTr>;
 
 // Memoised, with the list's lookup: the list redraws its cells whenever its window moves.
@@ -311,7 +314,8 @@ export function LobbyBids() {
             style={styles.emptyPicture}
             resizeMode="contain"
             testID="lobbybids-empty"
-            accessibilityLabel="No records"
+            accessibilityRole="image"
+            accessibilityLabel={t('noDataFound')}
           />
         </View>
       ) : (
@@ -356,7 +360,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   label: { color: MyColors.black, fontSize: 13 },
   value: { color: MyColors.black, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
-  date: { color: MyColors.grey, fontSize: 12, marginTop: 8 },
+  // A darker grey than the shared one: the shared grey on the white card is hard to read (2.7:1).
+  date: { color: DATE_GREY, fontSize: 12, marginTop: 8 },
   result: { color: MyColors.black, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
   won: { color: GREEN },
   sheetWrap: { flex: 1, justifyContent: 'flex-end' },

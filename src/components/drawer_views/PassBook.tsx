@@ -95,8 +95,9 @@ export function PassBook() {
   return (
     <View style={[walletStyles.screen, sides]} testID="passbook-screen">
       <WalletHeader title={t('passbook')} onBack={() => nav.push('HomeScreen')} testID="passbook" />
+      {/* The table takes the keyboard's focus, so it can be scrolled without a pointer. */}
       {loaded ? (
-        <ScrollView horizontal contentContainerStyle={styles.hScroll}>
+        <ScrollView horizontal contentContainerStyle={styles.hScroll} tabIndex={0}>
           <ScrollView contentContainerStyle={styles.vScroll} testID="passbook-table">
             <View style={[styles.row, styles.headRow]}>
               {COLUMNS.map((c) => (

@@ -4,6 +4,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
+import { touchArea } from '../utility/touchArea';
+import { useTr } from '../utility/tr';
+
+// The arrow's drawn size; its tap area reaches 48 × 48 around it.
+const ARROW_WIDTH = 26;
+const ARROW_HEIGHT = 30;
 
 export function ScreenBar({
   title,
@@ -17,18 +23,20 @@ export function ScreenBar({
   /** Prefix of the bar's test ids: `<testID>-back`. */
   testID: string;
 }) {
+  const t = useTr();
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11yBack')}
         testID={`${testID}-back`}
         hitSlop={12}
-        style={styles.back}
+        style={touchArea(ARROW_WIDTH, ARROW_HEIGHT)}
       >
         <Text style={styles.arrow}>←</Text>
       </Pressable>
+      <View style={styles.back} />
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -56,7 +64,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#333333',
   },
-  back: { paddingRight: 16 },
+  back: { width: 16 },
   arrow: { color: MyColors.whites, fontSize: 26 },
   title: { flex: 1, color: MyColors.whites, fontSize: 20, fontWeight: 'bold' },
 });

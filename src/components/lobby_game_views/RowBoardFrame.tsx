@@ -13,6 +13,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
+import { touchArea } from '../utility/touchArea';
+import { useTr } from '../utility/tr';
 import {
   buildBidButton,
   buildDateTimeContainer,
@@ -67,6 +69,7 @@ const RowLine = memo(function RowLine<Row>({
   onDelete,
   testID,
 }: RowLineProps<Row>) {
+  const t = useTr();
   return (
     <View style={styles.row} testID={`${testID}-row-${index}`}>
       {columns(row).map((text, column) => (
@@ -76,9 +79,9 @@ const RowLine = memo(function RowLine<Row>({
       ))}
       <Pressable
         onPress={() => onDelete(index)}
-        style={styles.iconColumn}
+        style={[styles.iconColumn, touchArea(36, 25, { width: true })]}
         accessibilityRole="button"
-        accessibilityLabel="Delete"
+        accessibilityLabel={t('a11yDelete')}
         testID={`${testID}-delete-${index}`}
       >
         <Text style={styles.clear}>✕</Text>

@@ -85,6 +85,7 @@ export function SpDpTpGame(params: BoardParams) {
                   style={styles.box}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   accessibilityLabel={label}
                   testID={`spdptp-type-${label}`}
                 >

@@ -43,6 +43,7 @@ export function MarqueeText({
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       accessible={accessible}
       accessibilityLabel={text}
+      role="marquee"
       testID={testID}
     >
       {/* Measured where nothing limits its width, so it never wraps. */}

@@ -1,7 +1,15 @@
 // The one message bar slot: slides in, stays 3 s, slides out; a horizontal swipe
 // dismisses it. A newer bar replaces the old one at once (new key → new mount).
-import { useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useBarMotion } from './barMotion';
 import { MyColors } from './MyColors';
@@ -9,6 +17,10 @@ import { nav, type MessageBar } from './navigation';
 
 function Bar({ bar }: { bar: MessageBar }) {
   const { panHandlers, motion } = useBarMotion(bar.id);
+  // The web reads the live region out; TalkBack is told once, when the bar appears.
+  useEffect(() => {
+    if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(bar.text);
+  }, [bar.text]);
   const background =
     bar.kind === 'error'
       ? MyColors.errorBar

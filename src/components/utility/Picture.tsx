@@ -8,7 +8,16 @@ export type PictureProps = {
 };
 
 export function Picture({ source, width, height }: PictureProps) {
-  return <Image source={source} style={{ width, height }} resizeMode="contain" />;
+  // Pictures are decoration or sit inside a labelled control: screen readers skip them.
+  return (
+    <Image
+      source={source}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
 }
 
 /** Fetches pictures ahead of their first drawing (the web); bundled pictures on the phone need nothing. */

@@ -6,6 +6,7 @@ import * as launcher from '../../platform/launcher';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { changeLanguage } from './session';
+import { tr } from './tr';
 
 export { getUser, isLoggedIn, prefClean, setSavedLang, setUser } from './session';
 
@@ -13,7 +14,14 @@ export { getUser, isLoggedIn, prefClean, setSavedLang, setUser } from './session
 export function showLoading(): void {
   nav.showDialog(
     () => (
-      <View style={styles.loading} testID="loading-overlay" accessibilityLabel="Loading">
+      <View
+        style={styles.loading}
+        testID="loading-overlay"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('a11yLoading')}
+        aria-busy
+      >
         <ActivityIndicator size="large" color={MyColors.whites} />
       </View>
     ),
@@ -90,7 +98,7 @@ export function showSorryDialog(message: string): void {
           style={styles.sorryClose}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('close')}
           testID="sorry-close"
         >
           <Text style={styles.sorryCloseIcon}>✕</Text>

@@ -70,8 +70,9 @@ const refreshControl = () =>
   ).refreshControl.props;
 const pullDown = () => act(() => refreshControl().onRefresh());
 
+const drawn = { includeHiddenElements: true };
 const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
+  StyleSheet.flatten(screen.getByTestId(testID, drawn).props.style).color as string;
 
 describe('first show', () => {
   it('starts the four loads in order, each with its exact request', async () => {
@@ -96,17 +97,20 @@ describe('first show', () => {
     );
     expect(screen.getByTestId('home-balance')).toHaveTextContent('250.00');
     expect(screen.getByText('Welcome to Kavrel')).toBeTruthy();
-    expect(screen.getByTestId('market-name-0')).toHaveTextContent('Kalyan Morning');
-    expect(screen.getByTestId('market-result-0')).toHaveTextContent('123-65-780');
-    expect(screen.getByTestId('market-result-1')).toHaveTextContent('XXX-XX-XXX');
-    expect(screen.getByTestId('market-status-0')).toHaveTextContent('Betting is Running Now');
+    // The card's texts are drawn but hidden from screen readers (the card reads as one).
+    expect(screen.getByTestId('market-name-0', drawn)).toHaveTextContent('Kalyan Morning');
+    expect(screen.getByTestId('market-result-0', drawn)).toHaveTextContent('123-65-780');
+    expect(screen.getByTestId('market-result-1', drawn)).toHaveTextContent('XXX-XX-XXX');
+    expect(screen.getByTestId('market-status-0', drawn)).toHaveTextContent(
+      'Betting is Running Now',
+    );
     expect(colourOf('market-status-0')).toBe(OPEN_GREEN);
     expect(colourOf('market-status-1')).toBe('#AE2424');
     // A market without texts shows "null" for its name, status and times.
-    expect(screen.getByTestId('market-name-2')).toHaveTextContent('null');
-    expect(screen.getByTestId('market-status-2')).toHaveTextContent('null');
-    expect(screen.getAllByText('null')).toHaveLength(4);
-    expect(screen.getAllByText('Time Open:')).toHaveLength(3);
+    expect(screen.getByTestId('market-name-2', drawn)).toHaveTextContent('null');
+    expect(screen.getByTestId('market-status-2', drawn)).toHaveTextContent('null');
+    expect(screen.getAllByText('null', drawn)).toHaveLength(4);
+    expect(screen.getAllByText('Time Open:', drawn)).toHaveLength(3);
   });
 
   it('writes the eleven app-wide values, each from its own load', async () => {

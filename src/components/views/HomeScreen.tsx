@@ -27,6 +27,7 @@ import { nav } from '../utility/navigation';
 import { Picture, preloadPictures } from '../utility/Picture';
 import { useAnswerScope } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
+import { touchArea } from '../utility/touchArea';
 import { useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
 import { useDashboardOnReturn } from './foregroundReload';
@@ -92,10 +93,10 @@ function AppBarItem({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      style={touchArea(25, 25)}
     >
       <Picture source={picture} width={25} height={25} />
     </Pressable>
@@ -120,9 +121,13 @@ function FitRow({ width, children }: { width: number; children: ReactNode }) {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const scale = natural && width > 0 && natural.width > width ? width / natural.width : 1;
   return (
-    <View style={{ width, height: natural ? natural.height * scale : undefined }}>
-      <View style={natural ? styles.fitMeasure : styles.fitFirst}>
+    <View
+      style={{ width, height: natural ? natural.height * scale : undefined }}
+      pointerEvents="box-none"
+    >
+      <View style={natural ? styles.fitMeasure : styles.fitFirst} pointerEvents="box-none">
         <View
+          pointerEvents="box-none"
           style={[
             styles.fitRow,
             { minWidth: width },
@@ -154,47 +159,60 @@ const openChart = (market: Home_Result) =>
 
 // Memoised: the dashboard's other answers re-render the screen, not every card.
 const MarketCard = memo(function MarketCard({ market, index, width, onPress }: MarketCardProps) {
+  const t = useTr();
+  const name = shownText(market.game_name);
+  const result = resultLine(market);
+  const status = shownText(market.msg);
+  const open = shownText(market.open_time);
+  const close = shownText(market.close_time);
+  // One element for a screen reader, its texts in the order drawn, with the tap as its action.
+  // The tap area lies under the drawn card (so the chart button is not inside another button);
+  // the texts let taps through to it.
   return (
-    <Pressable
-      onPress={() => onPress(market)}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={shownText(market.game_name)}
-      testID={`market-card-${index}`}
-    >
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => onPress(market)}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${result}, ${status}, Time Open: ${open}, Time Close: ${close}`}
+        testID={`market-card-${index}`}
+      />
       <FitRow width={width}>
-        <View>
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
           <Text style={styles.gameName} testID={`market-name-${index}`}>
-            {shownText(market.game_name)}
+            {name}
           </Text>
           <Text style={styles.result} testID={`market-result-${index}`}>
-            {resultLine(market)}
+            {result}
           </Text>
           <Text
             style={[styles.status, { color: takesBids(market) ? OPEN_GREEN : MyColors.red }]}
             testID={`market-status-${index}`}
           >
-            {shownText(market.msg)}
+            {status}
           </Text>
           <View style={styles.timeRow}>
-            <GameTimeObj label="Time Open:" time={shownText(market.open_time)} />
+            <GameTimeObj label="Time Open:" time={open} />
             <View style={styles.timeBar} />
-            <GameTimeObj label="Time Close:" time={shownText(market.close_time)} />
+            <GameTimeObj label="Time Close:" time={close} />
           </View>
         </View>
-        <View style={styles.cardPictures}>
+        <View style={styles.cardPictures} pointerEvents="box-none">
           <Pressable
             onPress={() => openChart(market)}
             accessibilityRole="button"
-            accessibilityLabel="Chart"
+            accessibilityLabel={`${t('a11yChart')} ${name}`}
             testID={`market-chart-${index}`}
+            style={touchArea(40, 40)}
           >
             <Picture source={pictures.chart} width={40} height={40} />
           </Pressable>
-          <Picture source={pictures.play} width={40} height={40} />
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Picture source={pictures.play} width={40} height={40} />
+          </View>
         </View>
       </FitRow>
-    </Pressable>
+    </View>
   );
 });
 
@@ -243,7 +261,7 @@ const TopBar = memo(function TopBar({ balance, onMenu }: { balance: string; onMe
       <Pressable
         onPress={onMenu}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('a11yMenu')}
         testID="home-menu"
         style={styles.menuButton}
       >
@@ -251,14 +269,19 @@ const TopBar = memo(function TopBar({ balance, onMenu }: { balance: string; onMe
       </Pressable>
       <Text style={styles.title}>{t('kavrel')}</Text>
       <View style={styles.spacer} />
-      <AppBarItem picture={pictures.wallet} onPress={noop} label="Wallet" testID="home-wallet" />
+      <AppBarItem
+        picture={pictures.wallet}
+        onPress={noop}
+        label={t('a11yWallet')}
+        testID="home-wallet"
+      />
       <Text style={styles.balance} testID="home-balance">
         {balance}
       </Text>
       <AppBarItem
         picture={pictures.bell}
         onPress={openNotifications}
-        label="Notifications"
+        label={t('a11yNotifications')}
         testID="home-bell"
       />
       <View style={styles.gap10} />
@@ -312,7 +335,7 @@ const HomeBody = memo(function HomeBody({
             key={i}
             width={width / 4.5}
             onPress={whatsapp}
-            label="WhatsApp"
+            label={t('a11yWhatsApp')}
             testID={`home-whatsapp-${i}`}
           >
             <Picture source={pictures.whatsapp} width={50} height={40} />

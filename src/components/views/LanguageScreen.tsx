@@ -22,6 +22,8 @@ import type { ScreenParams } from '../screenParams';
 import type { AnswerScope } from '../utility/navigation';
 import { useAnswerScope, usePlatformBack } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
+import { touchArea } from '../utility/touchArea';
+import { useTr } from '../utility/tr';
 
 /** The language list, in the order of the translation table, with its change operations. */
 export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
@@ -48,6 +50,7 @@ async function leave(scope: AnswerScope<ScreenParams>): Promise<void> {
 }
 
 export function LanguageScreen() {
+  const t = useTr();
   const [selected, setSelected] = useState('English');
   const { height } = useSize();
   const scope = useAnswerScope();
@@ -70,7 +73,8 @@ export function LanguageScreen() {
         <Pressable
           onPress={() => void leave(scope)}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('a11yBack')}
+          style={touchArea(44, 32)}
           testID="language-back"
           hitSlop={12}
         >
@@ -87,6 +91,7 @@ export function LanguageScreen() {
             style={styles.row}
             accessibilityRole="radio"
             accessibilityState={{ checked: name === selected }}
+            aria-checked={name === selected}
             accessibilityLabel={name}
             testID={`language-${name}`}
           >

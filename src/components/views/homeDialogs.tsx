@@ -7,6 +7,7 @@ import { urlLauncher } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { images } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
+import { tr } from '../utility/tr';
 
 const pictures = {
   maintenance: require('../../../assets/maintenance.png'),
@@ -98,7 +99,7 @@ export function showCloseMarketDialog(gameName: string, openLine: string, closeL
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="OK"
+            accessibilityLabel={tr('oK')}
             testID="close-market-ok"
           >
             <ImageBackground

@@ -79,7 +79,6 @@ function PaymentRow({
       onPress={press}
       style={styles.option}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`addfund-${option.code}`}
     >
       <Image source={optionImages[option.code]} style={styles.optionImage} />
@@ -136,7 +135,7 @@ export function AddFund() {
           />
         </View>
 
-        <View style={styles.quickRow}>
+        <View style={styles.quickRow} accessibilityRole="radiogroup">
           {QUICK_AMOUNTS.map((q) => {
             const on = q === selected;
             return (
@@ -147,8 +146,10 @@ export function AddFund() {
                   amount.set(String(q));
                 }}
                 style={[styles.quick, on && styles.quickOn]}
-                accessibilityRole="button"
-                aria-selected={on}
+                accessibilityRole="radio"
+                accessibilityLabel={String(q)}
+                accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
                 testID={`addfund-quick-${q}`}
               >
                 <Text style={[styles.quickText, on && styles.quickTextOn]}>{q}</Text>

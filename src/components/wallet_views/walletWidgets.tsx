@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appValues, type AppValueName } from '../utility/appValues';
 import { MyColors } from '../utility/MyColors';
+import { touchArea } from '../utility/touchArea';
+import { useTr } from '../utility/tr';
 import { twoDecimals } from './walletRules';
 
 /** The orange of highlighted quick amounts and the passbook's heading row. */
@@ -34,14 +36,15 @@ export function WalletHeader({
   testID: string;
   children?: ReactNode;
 }) {
+  const t = useTr();
   return (
     <View style={styles.header}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11yBack')}
         testID={`${testID}-back`}
-        style={styles.back}
+        style={[styles.back, touchArea(40, 40, { width: true, height: true })]}
         hitSlop={8}
       >
         <Text style={styles.backArrow}>←</Text>
@@ -59,7 +62,12 @@ export function BalanceBadge({ testID }: { testID: string }) {
   const balance = useAppValue('walletBalanceValue');
   return (
     <View style={styles.badge}>
-      <Image source={walletImages.wallet} style={styles.icon} accessibilityLabel="Wallet" />
+      <Image
+        source={walletImages.wallet}
+        style={styles.icon}
+        accessible={false}
+        importantForAccessibility="no"
+      />
       <Text style={styles.balance} testID={testID}>
         {twoDecimals(balance)}
       </Text>

@@ -3,6 +3,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { MarqueeText } from '../MarqueeText';
 import { nav } from '../navigation';
+import { touchArea } from '../touchArea';
+import { useTr } from '../tr';
 import { bidImages } from './images';
 import { bid } from './styles';
 
@@ -24,13 +26,16 @@ export function Marquee({ text, width, testID }: { text: string; width: number; 
 
 /** The back arrow of the bid screens' headers (the app's back). */
 export function BackArrow({ testID = 'back-arrow' }: { testID?: string }) {
+  const t = useTr();
+  // The arrow is drawn 44 × 32; its tap area reaches 48 × 48 around it.
   return (
     <Pressable
       onPress={() => nav.back()}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('a11yBack')}
       testID={testID}
       hitSlop={12}
+      style={touchArea(44, 32)}
     >
       <Text style={bid.arrow}>←</Text>
     </Pressable>
@@ -48,6 +53,7 @@ function AppBar({
   onWalletPress: () => void;
   width?: number;
 }) {
+  const t = useTr();
   return (
     <View style={[bid.appBar, width !== undefined && { width }]} testID="bid-app-bar">
       <BackArrow testID="bid-back" />
@@ -56,8 +62,9 @@ function AppBar({
       <Pressable
         onPress={onWalletPress}
         accessibilityRole="button"
-        accessibilityLabel="Wallet"
+        accessibilityLabel={t('a11yWallet')}
         testID="bid-wallet-icon"
+        style={touchArea(25, 25)}
       >
         <Image source={bidImages.walletIcon} style={bid.walletIcon} />
       </Pressable>

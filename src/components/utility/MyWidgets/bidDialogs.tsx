@@ -8,6 +8,7 @@ import { ListCell, rowsFilling } from '../ListCell';
 import { MyColors } from '../MyColors';
 import { nav } from '../navigation';
 import { useSize } from '../Size';
+import { MIN_TOUCH, touchArea } from '../touchArea';
 import { useTr } from '../tr';
 import { images, bidImages } from './images';
 import { styles, bid } from './styles';
@@ -36,6 +37,9 @@ const BidRow = memo(function BidRow({
     </View>
   );
 });
+
+/** The round buttons are about this high (text and padding). */
+const ROUND_BUTTON_HEIGHT = 38;
 
 /** A confirmation row is about this high. */
 const CONFIRM_ROW_HEIGHT = 40;
@@ -93,6 +97,8 @@ function SubmitDialog({
           initialNumToRender={rowsFilling(height * 0.24, CONFIRM_ROW_HEIGHT)}
           maxToRenderPerBatch={4}
           CellRendererComponent={ListCell}
+          // A list that scrolls takes the keyboard's focus, so it can be scrolled without a pointer.
+          tabIndex={0}
         />
         <View style={bid.summary}>
           {column(bidCount, t('bids'), 'confirm-count')}
@@ -101,23 +107,28 @@ function SubmitDialog({
         </View>
         <Text style={bid.note}>{t('note')}</Text>
         <View style={bid.confirmButtons}>
+          {/* Drawn 38 high; each takes taps 48 high around the drawn button. */}
           <Pressable
             onPress={() => onConfirm(closeThis)}
             accessibilityRole="button"
             accessibilityLabel={t('submit')}
-            style={[bid.roundButton, { backgroundColor: MyColors.green }]}
+            style={touchArea(MIN_TOUCH, ROUND_BUTTON_HEIGHT)}
             testID="confirm-submit"
           >
-            <Text style={bid.roundButtonText}>{t('submit')}</Text>
+            <View style={[bid.roundButton, { backgroundColor: MyColors.green }]}>
+              <Text style={bid.roundButtonText}>{t('submit')}</Text>
+            </View>
           </Pressable>
           <Pressable
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
-            style={[bid.roundButton, { backgroundColor: MyColors.red }]}
+            style={touchArea(MIN_TOUCH, ROUND_BUTTON_HEIGHT)}
             testID="confirm-cancel"
           >
-            <Text style={bid.roundButtonText}>{t('cancel')}</Text>
+            <View style={[bid.roundButton, { backgroundColor: MyColors.red }]}>
+              <Text style={bid.roundButtonText}>{t('cancel')}</Text>
+            </View>
           </Pressable>
         </View>
       </View>

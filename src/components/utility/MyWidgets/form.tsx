@@ -127,7 +127,7 @@ export function LinkLine({
     <Pressable
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={link ?? text}
+      accessibilityLabel={link ? `${text}${link}` : text}
       testID={testID}
       style={styles.link}
     >

@@ -1,9 +1,10 @@
 // The grid boards' pieces: the digit tabs, the amount cells and the total box.
-import { memo, type ReactNode, type Ref } from 'react';
+import { memo, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../MyColors';
 import { useSize } from '../Size';
+import { MIN_TOUCH, touchArea } from '../touchArea';
 import { bid } from './styles';
 
 const TAB_DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -18,8 +19,19 @@ export const DigitTabRow = memo(function DigitTabRow({
   onSelect: (digit: number) => void;
   boxWidth: number;
 }) {
+  // Each tab takes taps 48 high and out to half the gap to its neighbours; the drawn box is
+  // the inner one.
+  // (The tabs are spread evenly across the row; its width is known once it is laid out.)
+  const [rowWidth, setRowWidth] = useState(0);
+  const gap = (rowWidth - TAB_DIGITS.length * boxWidth) / (TAB_DIGITS.length + 1);
+  const side = Math.max(0, gap / 2);
+  const reach = [touchArea(MIN_TOUCH, 45), { paddingHorizontal: side, marginHorizontal: -side }];
   return (
-    <View style={bid.tabRow}>
+    <View
+      style={bid.tabRow}
+      accessibilityRole="tablist"
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
       {TAB_DIGITS.map((d) => (
         <Pressable
           key={d}
@@ -27,16 +39,21 @@ export const DigitTabRow = memo(function DigitTabRow({
           accessibilityRole="tab"
           accessibilityLabel={String(d)}
           accessibilityState={{ selected: d === selected }}
+          aria-selected={d === selected}
           testID={`tab-${d}`}
-          style={[
-            bid.tab,
-            {
-              width: boxWidth,
-              backgroundColor: d === selected ? MyColors.txtColor1 : MyColors.whites,
-            },
-          ]}
+          style={reach}
         >
-          <Text style={bid.tabText}>{d}</Text>
+          <View
+            style={[
+              bid.tab,
+              {
+                width: boxWidth,
+                backgroundColor: d === selected ? MyColors.txtColor1 : MyColors.whites,
+              },
+            ]}
+          >
+            <Text style={bid.tabText}>{d}</Text>
+          </View>
         </Pressable>
       ))}
     </View>

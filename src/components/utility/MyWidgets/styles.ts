@@ -104,7 +104,8 @@ export const bid = StyleSheet.create({
     justifyContent: 'center',
   },
   cellLabelText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16 },
-  cellInput: { color: MyColors.black, fontSize: 16, height: 40, marginLeft: 8 },
+  // A minimum, so a field under a large font scale grows instead of cutting its text off.
+  cellInput: { color: MyColors.black, fontSize: 16, minHeight: 40, marginLeft: 8 },
   totalBox: {
     alignSelf: 'flex-end',
     flexDirection: 'row',

@@ -119,4 +119,13 @@ export const bn_BD: LocaleTable = {
   bidClose: 'আজকের জন্য বিডের সময় শেষ হয়ে গেছে',
   validBidError: 'অনুগ্রহ করে অন্তত একটি সঠিক বিড লিখুন',
   note: 'দ্রষ্টব্য: একবার দেওয়া বিড বাতিল করা যাবে না',
+  a11yBack: 'ফিরে যান',
+  a11yWallet: 'ওয়ালেট',
+  a11yNotifications: 'বিজ্ঞপ্তি',
+  a11yMenu: 'মেনু',
+  a11yCloseMenu: 'মেনু বন্ধ করুন',
+  a11yChart: 'চার্ট',
+  a11yDelete: 'মুছুন',
+  a11yWhatsApp: 'হোয়াটসঅ্যাপ',
+  a11yLoading: 'লোড হচ্ছে',
 };

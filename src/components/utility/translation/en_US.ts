@@ -118,6 +118,16 @@ export const en_US = {
   bidClose: 'Bid Time Is Closed For The Day',
   validBidError: 'Please enter at least one valid bid',
   note: 'Note: Bid once Played will not be Cancelled',
+  // Names read out by screen readers.
+  a11yBack: 'Back',
+  a11yWallet: 'Wallet',
+  a11yNotifications: 'Notifications',
+  a11yMenu: 'Menu',
+  a11yCloseMenu: 'Close menu',
+  a11yChart: 'Chart',
+  a11yDelete: 'Delete',
+  a11yWhatsApp: 'WhatsApp',
+  a11yLoading: 'Loading',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

@@ -119,4 +119,13 @@ export const gu_IN: LocaleTable = {
   bidClose: 'આજના દિવસ માટે બોલીનો સમય પૂરો થયો છે',
   validBidError: 'કૃપા કરીને ઓછામાં ઓછી એક માન્ય બોલી દાખલ કરો',
   note: 'નોંધ: એકવાર લગાવેલી બોલી રદ કરવામાં આવશે નહીં',
+  a11yBack: 'પાછા',
+  a11yWallet: 'વૉલેટ',
+  a11yNotifications: 'સૂચનાઓ',
+  a11yMenu: 'મેનૂ',
+  a11yCloseMenu: 'મેનૂ બંધ કરો',
+  a11yChart: 'ચાર્ટ',
+  a11yDelete: 'કાઢી નાખો',
+  a11yWhatsApp: 'વોટ્સએપ',
+  a11yLoading: 'લોડ થઈ રહ્યું છે',
 };

@@ -119,4 +119,13 @@ export const hi_IN: LocaleTable = {
   bidClose: 'आज के लिए बोली का समय समाप्त हो गया है',
   validBidError: 'कृपया कम से कम एक मान्य बोली दर्ज करें',
   note: 'नोट: एक बार लगाई गई बोली रद्द नहीं की जाएगी',
+  a11yBack: 'वापस',
+  a11yWallet: 'वॉलेट',
+  a11yNotifications: 'सूचनाएँ',
+  a11yMenu: 'मेनू',
+  a11yCloseMenu: 'मेनू बंद करें',
+  a11yChart: 'चार्ट',
+  a11yDelete: 'हटाएँ',
+  a11yWhatsApp: 'व्हाट्सएप',
+  a11yLoading: 'लोड हो रहा है',
 };

@@ -119,4 +119,13 @@ export const kn_IN: LocaleTable = {
   bidClose: 'ಇಂದಿನ ಬಿಡ್ ಸಮಯ ಮುಗಿದಿದೆ',
   validBidError: 'ದಯವಿಟ್ಟು ಕನಿಷ್ಠ ಒಂದು ಮಾನ್ಯ ಬಿಡ್ ನಮೂದಿಸಿ',
   note: 'ಸೂಚನೆ: ಒಮ್ಮೆ ಇರಿಸಿದ ಬಿಡ್ ಅನ್ನು ರದ್ದುಗೊಳಿಸಲಾಗುವುದಿಲ್ಲ',
+  a11yBack: 'ಹಿಂದೆ',
+  a11yWallet: 'ವಾಲೆಟ್',
+  a11yNotifications: 'ಅಧಿಸೂಚನೆಗಳು',
+  a11yMenu: 'ಮೆನು',
+  a11yCloseMenu: 'ಮೆನು ಮುಚ್ಚಿ',
+  a11yChart: 'ಚಾರ್ಟ್',
+  a11yDelete: 'ಅಳಿಸಿ',
+  a11yWhatsApp: 'ವಾಟ್ಸಾಪ್',
+  a11yLoading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
 };

@@ -119,4 +119,13 @@ export const mr_IN: LocaleTable = {
   bidClose: 'आजसाठी बोलीची वेळ संपली आहे',
   validBidError: 'कृपया किमान एक वैध बोली प्रविष्ट करा',
   note: 'टीप: एकदा लावलेली बोली रद्द केली जाणार नाही',
+  a11yBack: 'मागे',
+  a11yWallet: 'वॉलेट',
+  a11yNotifications: 'सूचना',
+  a11yMenu: 'मेनू',
+  a11yCloseMenu: 'मेनू बंद करा',
+  a11yChart: 'चार्ट',
+  a11yDelete: 'हटवा',
+  a11yWhatsApp: 'व्हॉट्सअ‍ॅप',
+  a11yLoading: 'लोड होत आहे',
 };

@@ -119,4 +119,13 @@ export const or_IN: LocaleTable = {
   bidClose: 'ଆଜି ପାଇଁ ବିଡ୍ ସମୟ ଶେଷ ହୋଇଯାଇଛି',
   validBidError: 'ଦୟାକରି ଅତିକମରେ ଗୋଟିଏ ବୈଧ ବିଡ୍ ଦିଅନ୍ତୁ',
   note: 'ଟିପ୍ପଣୀ: ଥରେ ଲଗାଯାଇଥିବା ବିଡ୍ ବାତିଲ ହେବ ନାହିଁ',
+  a11yBack: 'ପଛକୁ',
+  a11yWallet: 'ୱାଲେଟ୍',
+  a11yNotifications: 'ବିଜ୍ଞପ୍ତି',
+  a11yMenu: 'ମେନୁ',
+  a11yCloseMenu: 'ମେନୁ ବନ୍ଦ କରନ୍ତୁ',
+  a11yChart: 'ଚାର୍ଟ',
+  a11yDelete: 'ବିଲୋପ କରନ୍ତୁ',
+  a11yWhatsApp: 'ହ୍ୱାଟସଆପ୍',
+  a11yLoading: 'ଲୋଡ୍ ହେଉଛି',
 };

@@ -119,4 +119,13 @@ export const pa_IN: LocaleTable = {
   bidClose: 'ਅੱਜ ਲਈ ਬੋਲੀ ਦਾ ਸਮਾਂ ਖਤਮ ਹੋ ਗਿਆ ਹੈ',
   validBidError: 'ਕਿਰਪਾ ਕਰਕੇ ਘੱਟੋ-ਘੱਟ ਇੱਕ ਸਹੀ ਬੋਲੀ ਦਰਜ ਕਰੋ',
   note: 'ਨੋਟ: ਇੱਕ ਵਾਰ ਲਗਾਈ ਗਈ ਬੋਲੀ ਰੱਦ ਨਹੀਂ ਕੀਤੀ ਜਾਵੇਗੀ',
+  a11yBack: 'ਵਾਪਸ',
+  a11yWallet: 'ਵਾਲਿਟ',
+  a11yNotifications: 'ਸੂਚਨਾਵਾਂ',
+  a11yMenu: 'ਮੀਨੂ',
+  a11yCloseMenu: 'ਮੀਨੂ ਬੰਦ ਕਰੋ',
+  a11yChart: 'ਚਾਰਟ',
+  a11yDelete: 'ਮਿਟਾਓ',
+  a11yWhatsApp: 'ਵਟਸਐਪ',
+  a11yLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
 };

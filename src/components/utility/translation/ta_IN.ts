@@ -119,4 +119,13 @@ export const ta_IN: LocaleTable = {
   bidClose: 'இன்றைய பிட் நேரம் முடிந்துவிட்டது',
   validBidError: 'குறைந்தது ஒரு சரியான பிட்டை உள்ளிடவும்',
   note: 'குறிப்பு: ஒருமுறை வைத்த பிட் ரத்து செய்யப்படாது',
+  a11yBack: 'பின்செல்',
+  a11yWallet: 'வாலட்',
+  a11yNotifications: 'அறிவிப்புகள்',
+  a11yMenu: 'மெனு',
+  a11yCloseMenu: 'மெனுவை மூடு',
+  a11yChart: 'விளக்கப்படம்',
+  a11yDelete: 'நீக்கு',
+  a11yWhatsApp: 'வாட்ஸ்அப்',
+  a11yLoading: 'ஏற்றுகிறது',
 };

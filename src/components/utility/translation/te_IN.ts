@@ -119,4 +119,13 @@ export const te_IN: LocaleTable = {
   bidClose: 'ఈ రోజుకు బిడ్ సమయం ముగిసింది',
   validBidError: 'దయచేసి కనీసం ఒక సరైన బిడ్ నమోదు చేయండి',
   note: 'గమనిక: ఒకసారి వేసిన బిడ్ రద్దు చేయబడదు',
+  a11yBack: 'వెనుకకు',
+  a11yWallet: 'వాలెట్',
+  a11yNotifications: 'నోటిఫికేషన్‌లు',
+  a11yMenu: 'మెనూ',
+  a11yCloseMenu: 'మెనూ మూసివేయండి',
+  a11yChart: 'చార్ట్',
+  a11yDelete: 'తొలగించు',
+  a11yWhatsApp: 'వాట్సాప్',
+  a11yLoading: 'లోడ్ అవుతోంది',
 };

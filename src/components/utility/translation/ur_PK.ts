@@ -119,4 +119,13 @@ export const ur_PK: LocaleTable = {
   bidClose: 'آج کے لیے بولی کا وقت ختم ہو گیا ہے',
   validBidError: 'براہ کرم کم از کم ایک درست بولی درج کریں',
   note: 'نوٹ: ایک بار لگائی گئی بولی منسوخ نہیں کی جائے گی',
+  a11yBack: 'واپس',
+  a11yWallet: 'والیٹ',
+  a11yNotifications: 'اطلاعات',
+  a11yMenu: 'مینو',
+  a11yCloseMenu: 'مینو بند کریں',
+  a11yChart: 'چارٹ',
+  a11yDelete: 'حذف کریں',
+  a11yWhatsApp: 'واٹس ایپ',
+  a11yLoading: 'لوڈ ہو رہا ہے',
 };
