@@ -58,16 +58,22 @@ async function toHome(page: Page, rig: Rig): Promise<void> {
 async function openMarket(page: Page, name: string): Promise<void> {
   const names = page.getByTestId(/^market-name-\d+$/).filter({ visible: true });
   await names.first().waitFor({ timeout: 20_000 });
-  const count = await names.count();
-  for (let i = 0; i < count; i++) {
-    if ((await names.nth(i).innerText()).trim() !== name) continue;
-    const id = (await names.nth(i).getAttribute('data-testid'))!.replace(
-      'market-name-',
-      'market-card-',
-    );
-    await byId(page, id).click();
-    await byId(page, 'lobby-game').waitFor({ timeout: 20_000 });
-    return;
+  // The list draws a screenful first: a card further down appears once the list has scrolled.
+  for (let scrolls = 0; scrolls < 10; scrolls++) {
+    const count = await names.count();
+    for (let i = 0; i < count; i++) {
+      if ((await names.nth(i).innerText()).trim() !== name) continue;
+      const id = (await names.nth(i).getAttribute('data-testid'))!.replace(
+        'market-name-',
+        'market-card-',
+      );
+      await byId(page, id).scrollIntoViewIfNeeded();
+      await byId(page, id).click();
+      await byId(page, 'lobby-game').waitFor({ timeout: 20_000 });
+      return;
+    }
+    await names.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
   }
   throw new Error(`no market card named ${name}`);
 }
