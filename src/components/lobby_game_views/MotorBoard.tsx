@@ -6,8 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { showErrorBar } from '../utility/functions';
-import { pointsFieldError, useFieldText } from '../utility/MyWidgets';
-import { BoundBoxField } from './boundFields';
+import {
+  BoundBoxField,
+  buildEnterPointContainer,
+  pointsFieldError,
+  useFieldText,
+} from '../utility/MyWidgets';
 import {
   expandMotor,
   motorRule,
@@ -91,7 +95,11 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
             error={errors.motor}
             testID="motor-field"
           />
-          <BoundBoxField text={pointsText} error={errors.points} testID="motor-points" />
+          {buildEnterPointContainer({
+            text: pointsText,
+            error: errors.points,
+            testID: 'motor-points',
+          })}
         </View>
       }
       addBidUnderFields={onAddBid}

@@ -7,11 +7,12 @@ import { GameDigitList } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import {
   buildBidButton,
+  buildEnterPointContainer2,
   buildLobbyTimeContainerBox2,
   pointsFieldError,
   useFieldText,
 } from '../utility/MyWidgets';
-import { BoundBoxField, BoundSuggestField } from './boundFields';
+import { BoundSuggestField } from './boundFields';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { intOrZero } from './rowBoardRules';
 import {
@@ -116,13 +117,12 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
             />
           </View>
           <View style={styles.pointsRow}>
-            <BoundBoxField
-              inputRef={pointsRef}
-              text={pointsText}
-              maxLength={5}
-              error={errors.points}
-              testID="sangam-points"
-            />
+            {buildEnterPointContainer2({
+              inputRef: pointsRef,
+              text: pointsText,
+              error: errors.points,
+              testID: 'sangam-points',
+            })}
             {buildBidButton({ onPress: onAddBid })}
           </View>
         </View>

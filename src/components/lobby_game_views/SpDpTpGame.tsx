@@ -7,8 +7,12 @@ import { GameDigitList, panasOf } from '../model/game_digit_list';
 import type { BoardParams } from '../screenParams';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
-import { pointsFieldError, useFieldText } from '../utility/MyWidgets';
-import { BoundBoxField } from './boundFields';
+import {
+  BoundBoxField,
+  buildEnterPointContainer,
+  pointsFieldError,
+  useFieldText,
+} from '../utility/MyWidgets';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { SessionChoice } from './SessionChoice';
 import {
@@ -105,12 +109,12 @@ export function SpDpTpGame(params: BoardParams) {
               error={errors.digit}
               testID="spdptp-digit"
             />
-            <BoundBoxField
-              text={pointsText}
-              maxLength={3}
-              error={errors.points}
-              testID="spdptp-points"
-            />
+            {buildEnterPointContainer({
+              text: pointsText,
+              maxLength: 3,
+              error: errors.points,
+              testID: 'spdptp-points',
+            })}
           </View>
         </View>
       }

@@ -1,6 +1,6 @@
 // Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
 // the UPI payment link to the payment app. The operator approves it outside the app.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callApi, msgText } from '../rest/answer';
@@ -68,15 +68,14 @@ function PaymentRow({
 }: {
   option: PaymentOption;
   title: string;
-  onPress: () => Promise<void>;
+  onPress: () => void;
 }) {
   const t = useTr();
-  const press = useOnePressAtATime(onPress);
   // An option without the operator's UPI id for its app is not offered.
   if (useAppValue(option.upiId) === '') return null;
   return (
     <Pressable
-      onPress={press}
+      onPress={onPress}
       style={styles.option}
       accessibilityRole="button"
       testID={`addfund-${option.code}`}
@@ -97,16 +96,9 @@ export function AddFund() {
   const amount = useFieldText();
   const [selected, setSelected] = useState<number | null>(null);
   // One deposit request at a time for the whole screen, whichever payment rows are tapped.
-  const depositUnderWay = useRef(false);
-  const payWith = async (option: PaymentOption): Promise<void> => {
-    if (depositUnderWay.current) return;
-    depositUnderWay.current = true;
-    try {
-      await onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set('')));
-    } finally {
-      depositUnderWay.current = false;
-    }
-  };
+  const payWith = useOnePressAtATime((option: PaymentOption) =>
+    onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set(''))),
+  );
 
   return (
     <View style={walletStyles.screen} testID="addfund-screen">

@@ -1,9 +1,11 @@
 // The bid boards' digits-only fields: points, motor and digit fields.
+import type { ComponentProps } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../MyColors';
 import { useSize } from '../Size';
 import { boxFieldStyles } from './styles';
+import { boundField, type FieldText } from './fieldText';
 import { digitsOnly } from './form';
 
 /**
@@ -59,10 +61,13 @@ export function pointsFieldError(value: string): string | null {
   return value === '' ? 'Enter points' : null;
 }
 
+/** `BoxField` bound to a text kept outside the board's state: a keystroke redraws it alone. */
+export const BoundBoxField = boundField<ComponentProps<typeof BoxField>>(BoxField, 'BoundBoxField');
+
 type PointFieldArgs = {
-  value: string;
-  onChangeText: (text: string) => void;
-  /** Shown under the field (normally `pointsFieldError(value)` after a validation). */
+  /** The field's text (`useFieldText()`), read by the board when Add Bid is pressed. */
+  text: FieldText;
+  /** Shown under the field (normally `pointsFieldError(text)` after a validation). */
   error?: string | null;
   testID?: string;
   /** For boards that move the focus to the points field. */
@@ -74,10 +79,10 @@ export function buildEnterPointContainer({
   testID = 'bid-points',
   ...props
 }: PointFieldArgs & { maxLength?: number }) {
-  return <BoxField testID={testID} {...props} />;
+  return <BoundBoxField testID={testID} {...props} />;
 }
 
 /** The points field of the sangam boards: at most 5 digits. */
 export function buildEnterPointContainer2({ testID = 'bid-points', ...props }: PointFieldArgs) {
-  return <BoxField testID={testID} {...props} maxLength={5} />;
+  return <BoundBoxField testID={testID} {...props} maxLength={5} />;
 }

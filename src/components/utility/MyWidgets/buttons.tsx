@@ -7,20 +7,23 @@ import { styles } from './styles';
 
 /**
  * Runs a press handler, ignoring presses while the one before is still under way, so a
- * double tap (or Enter pressed again on a focused button) never starts a request twice.
+ * double tap (or Enter pressed again on a focused button) never starts a request twice. One guard
+ * may serve several controls: the arguments tell the handler which one was pressed.
  */
-export function useOnePressAtATime(handler: () => void | Promise<unknown>): () => void {
+export function useOnePressAtATime<A extends unknown[] = []>(
+  handler: (...args: A) => void | Promise<unknown>,
+): (...args: A) => void {
   const busy = useRef(false);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  return useCallback(() => {
+  return useCallback((...args: A) => {
     if (busy.current) return;
     busy.current = true;
     let pending: void | Promise<unknown>;
     try {
-      pending = latest.current();
+      pending = latest.current(...args);
     } catch (error) {
       busy.current = false;
       throw error;
