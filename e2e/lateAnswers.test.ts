@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { demoBalance } from './bidKit';
 import { byId, loginAsDemo, openPhone, startWorld, type World } from './harness';
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
-import { launched, noBar, openFunds, openWalletPhone } from './walletKit';
+import { fillBankDetails, launched, noBar, openFunds, openWalletPhone } from './walletKit';
 
 const SUBMIT = '/api-submit-bid';
 const DEPOSIT = '/api-add-money-via-upi';
@@ -192,11 +192,7 @@ describe('a screen left before its answer: the outcome still follows', () => {
     await openFunds(page);
     // A withdrawal needs bank details on file.
     await byId(page, 'funds-BankDetails').click();
-    await byId(page, 'bank-holder').fill('Demo Player');
-    await byId(page, 'bank-name').fill('State Bank');
-    await byId(page, 'bank-ifsc').fill('SBIN0001234');
-    await byId(page, 'bank-account').fill('123456789');
-    await byId(page, 'bank-confirm').fill('123456789');
+    await fillBankDetails(page);
     await noBar(page);
     await byId(page, 'bank-button').click();
     await byId(page, 'funds-screen').waitFor();

@@ -10,6 +10,7 @@ import { byId, loginAsDemo, received, startWorld, type World } from './harness';
 import {
   backHome,
   barWith,
+  fillBankDetails,
   lastLockIs,
   launched,
   noBar,
@@ -158,11 +159,7 @@ describe('wallet', () => {
     assert.equal(await byId(page, 'bank-button').getAttribute('aria-label'), 'Submit');
     await byId(page, 'bank-button').click();
     await page.getByText('Enter confirm account number').waitFor();
-    await byId(page, 'bank-holder').fill('Demo Player');
-    await byId(page, 'bank-name').fill('State Bank');
-    await byId(page, 'bank-ifsc').fill('SBIN0001234');
-    await byId(page, 'bank-account').fill('123456789');
-    await byId(page, 'bank-confirm').fill('123456789');
+    await fillBankDetails(page);
     // The app's back closes a showing bar before it leaves the screen.
     await noBar(page);
     await byId(page, 'bank-button').click();

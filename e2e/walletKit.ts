@@ -65,6 +65,15 @@ export async function noBar(page: Page): Promise<void> {
   await page.getByTestId(/^message-bar-/).waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
+/** Fills the bank-details form with one well-formed set of details. */
+export async function fillBankDetails(page: Page): Promise<void> {
+  await byId(page, 'bank-holder').fill('Demo Player');
+  await byId(page, 'bank-name').fill('State Bank');
+  await byId(page, 'bank-ifsc').fill('SBIN0001234');
+  await byId(page, 'bank-account').fill('123456789');
+  await byId(page, 'bank-confirm').fill('123456789');
+}
+
 /** The home screen's FUND button. */
 export async function openFunds(page: Page): Promise<void> {
   await byId(page, 'home-fund').click();
