@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
-import { decodeWalletModal } from '../model/Wallet_Modal';
 import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
@@ -15,6 +14,7 @@ import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
+import { readWallet } from './readWallet';
 import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
 import { withdrawCheck } from './walletRules';
 
@@ -22,9 +22,8 @@ import { withdrawCheck } from './walletRules';
 
 /** Refreshes the balance; a refusal shows nothing, a failure its description. */
 export async function getWalletData(): Promise<void> {
-  const outcome = await callApi(() => RestApi.wallet(), decodeWalletModal);
-  if (outcome.kind === 'ok') appValues.set('walletBalanceValue', outcome.value.wallet_balance);
-  else if (outcome.kind === 'failed') showErrorBar(outcome.message);
+  const outcome = await readWallet();
+  if (outcome.kind === 'failed') showErrorBar(outcome.message);
 }
 
 /** Refreshes the four limits as the home screen stores them. */
