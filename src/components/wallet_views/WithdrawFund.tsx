@@ -8,7 +8,8 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, digitsOnly, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import { BoundTextInput, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import { keptDigits } from '../utility/typedNumber';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -85,7 +86,6 @@ export function WithdrawFund() {
             placeholderTextColor={MyColors.grey}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={5}
             text={points}
             accept={acceptPoints}
             accessibilityLabel={t('withdrawPointHintText')}
@@ -102,7 +102,8 @@ export function WithdrawFund() {
   );
 }
 
-const acceptPoints = (typed: string) => digitsOnly(typed, 5);
+// At most 5 digits, checked by the app: the field's own limit would cut a paste short.
+const acceptPoints = (typed: string, old: string) => keptDigits(typed, old, 5);
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
