@@ -90,6 +90,18 @@ async function everywhereShows(page: Page, text: string): Promise<void> {
   await shows(page, 'addfund-balance', text);
 }
 
+/**
+ * On the Single Digit board that shows: bids 10, then lets the held (older) answer in; the
+ * newer balance must stay on the board, home, Funds and Add Fund.
+ */
+async function bidThenLetIn(page: Page, held: Held, balance: number): Promise<void> {
+  await shows(page, 'bid-wallet', money(balance));
+  await bidTen(page, balance);
+  await held.release();
+  await shows(page, 'bid-wallet', money(balance - 10));
+  await everywhereShows(page, money(balance - 10));
+}
+
 async function loggedIn() {
   const phone = await openPhone(world);
   await loginAsDemo(world, phone.page);
@@ -108,11 +120,7 @@ describe('an older wallet answer never overwrites a newer balance', () => {
     await byId(page, 'lobby-game').waitFor();
     await byId(page, 'game-SingleDigit').click();
     await byId(page, 'grid-board').waitFor();
-    await shows(page, 'bid-wallet', money(balance));
-    await bidTen(page, balance);
-    await held.release();
-    await shows(page, 'bid-wallet', money(balance - 10));
-    await everywhereShows(page, money(balance - 10));
+    await bidThenLetIn(page, held, balance);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -125,11 +133,7 @@ describe('an older wallet answer never overwrites a newer balance', () => {
     await byId(page, 'home-refresh-button').click();
     await held.answered;
     await openBoard(page, BOTH_SESSIONS, 'SingleDigit');
-    await shows(page, 'bid-wallet', money(balance));
-    await bidTen(page, balance);
-    await held.release();
-    await shows(page, 'bid-wallet', money(balance - 10));
-    await everywhereShows(page, money(balance - 10));
+    await bidThenLetIn(page, held, balance);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -146,9 +150,7 @@ describe('an older wallet answer never overwrites a newer balance', () => {
     await byId(page, 'funds-back').click();
     await byId(page, 'home-screen').waitFor();
     await openBoard(page, BOTH_SESSIONS, 'SingleDigit');
-    await bidTen(page, balance);
-    await held.release();
-    await everywhereShows(page, money(balance - 10));
+    await bidThenLetIn(page, held, balance);
     assert.deepEqual(errors, []);
     await context.close();
   });
