@@ -208,15 +208,38 @@ describe('logout', () => {
       (s) => s.answer('/api-logout-state-update', '<html>'),
       "The server's answer is not JSON: <html>",
     ],
-  ])('%s: its message, the dialog stays, the player stays logged in', async (_n, answer, bar) => {
-    await askToLogout(answer);
+  ])(
+    '%s: its message, the dialog stays with "Log out on this phone", the player stays logged in',
+    async (_n, answer, bar) => {
+      await askToLogout(answer);
+      expect(screen.queryByTestId('logout-here')).toBeNull();
+      fireEvent.press(screen.getByTestId('logout-continue'));
+      await settle();
+      expect([barKind(), barText()]).toEqual(['error', bar]);
+      expect(screen.getByTestId('logout-dialog')).toBeTruthy();
+      expect(screen.getByText('Log out on this phone')).toBeTruthy();
+      expect(topKinds()).toEqual(['HomeScreen', 'dialog']);
+      expect(await stored()).toEqual({ record: expect.any(String), language: 'hi' });
+      expect(Haptics.impactAsync).not.toHaveBeenCalled();
+    },
+  );
+
+  it('"Log out on this phone" after a refusal: everything stored is gone, nothing is sent, the login screen only', async () => {
+    const server = await askToLogout((s) =>
+      s.answer('/api-logout-state-update', {
+        success: false,
+        msg: 'Your session has ended. Please log in again.',
+      }),
+    );
     fireEvent.press(screen.getByTestId('logout-continue'));
     await settle();
-    expect([barKind(), barText()]).toEqual(['error', bar]);
-    expect(screen.getByTestId('logout-dialog')).toBeTruthy();
-    expect(topKinds()).toEqual(['HomeScreen', 'dialog']);
-    expect(await stored()).toEqual({ record: expect.any(String), language: 'hi' });
-    expect(Haptics.impactAsync).not.toHaveBeenCalled();
+    const sentBefore = server.sent.length;
+    fireEvent.press(screen.getByTestId('logout-here'));
+    await settle();
+    expect(server.sent).toHaveLength(sentBefore);
+    expect(await stored()).toEqual({ record: null, language: null });
+    expect(topKinds()).toEqual(['LoginScreen']);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
   it('a second press while the first is under way sends nothing more', async () => {
@@ -242,7 +265,12 @@ describe('logout', () => {
   it('no dialog while another dialog is open', async () => {
     await homeWithMenu();
     act(() => showSorryDialog('x'));
-    act(() => showLogoutCustomDialog(async () => undefined));
+    act(() =>
+      showLogoutCustomDialog({
+        onContinue: async () => 'loggedOut',
+        onLogOutHere: async () => undefined,
+      }),
+    );
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
     expect(screen.getByTestId('sorry-dialog')).toBeTruthy();
   });

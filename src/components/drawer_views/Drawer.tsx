@@ -32,7 +32,7 @@ import { nav } from '../utility/navigation';
 import { EntryIdContext } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
-import { showLogoutCustomDialog } from './LogoutDialog';
+import { showLogoutCustomDialog, type LogoutOutcome } from './LogoutDialog';
 
 const SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -56,7 +56,7 @@ export function launcherAppUpdate(): Promise<boolean> {
  * store emptied, a heavy pulse and the login screen as the only screen. A refusal or a
  * failure shows its message and keeps the player logged in.
  */
-export async function logoutAction(): Promise<void> {
+export async function logoutAction(): Promise<LogoutOutcome> {
   const outcome = await callApi(
     () => RestApi.logout(),
     (json) => msgText(json.msg),
@@ -64,7 +64,7 @@ export async function logoutAction(): Promise<void> {
   // Nothing here draws the menu: the outcome holds wherever the player is by now.
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
-    return;
+    return 'stillLoggedIn';
   }
   showSuccessBar(outcome.value);
   try {
@@ -74,6 +74,21 @@ export async function logoutAction(): Promise<void> {
     showErrorBar(error instanceof Error ? error.message : String(error));
   }
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+  nav.clearAllAndShow('LoginScreen');
+  return 'loggedOut';
+}
+
+/**
+ * The way out when the server will not log the player out (a session it ended already, say):
+ * the session record and every other stored entry are removed on this phone, nothing is sent,
+ * and the login screen is the only screen.
+ */
+export async function logOutOnThisPhone(): Promise<void> {
+  try {
+    await prefClean();
+  } catch (error) {
+    showErrorBar(error instanceof Error ? error.message : String(error));
+  }
   nav.clearAllAndShow('LoginScreen');
 }
 
@@ -204,7 +219,8 @@ function DrawerContent({ onBack }: { onBack: () => void }) {
       key: 'logout',
       title: t('logout'),
       picture: pictures.logout,
-      action: () => showLogoutCustomDialog(() => logoutAction()),
+      action: () =>
+        showLogoutCustomDialog({ onContinue: logoutAction, onLogOutHere: logOutOnThisPhone }),
       red: true,
     },
   ];

@@ -1,5 +1,8 @@
 // The logout question: "Cancel" goes back, "Continue" runs the given action while the
-// dialog stays open (a refused or failed logout leaves it there to try again).
+// dialog stays open (a refused or failed logout leaves it there to try again). After such a
+// logout it also offers to log out on this phone alone: a session the server has ended already
+// can never be logged out there, and would keep the player from the login screen for good.
+import { useState } from 'react';
 import { Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
@@ -7,9 +10,22 @@ import { images, useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useTr } from '../utility/tr';
 
-function LogoutBox({ close, onContinue }: { close: () => void; onContinue: () => Promise<void> }) {
+/** What a logout ended with: the player logged out, or still logged in (refused or failed). */
+export type LogoutOutcome = 'loggedOut' | 'stillLoggedIn';
+
+type Actions = {
+  onContinue: () => Promise<LogoutOutcome>;
+  /** Forgets the session on this phone without asking the server. */
+  onLogOutHere: () => Promise<void>;
+};
+
+function LogoutBox({ close, onContinue, onLogOutHere }: Actions & { close: () => void }) {
   const t = useTr();
-  const press = useOnePressAtATime(onContinue);
+  const [refused, setRefused] = useState(false);
+  const press = useOnePressAtATime(async () => {
+    if ((await onContinue()) === 'stillLoggedIn') setRefused(true);
+  });
+  const pressHere = useOnePressAtATime(onLogOutHere);
   return (
     <View style={styles.center} pointerEvents="box-none">
       <View
@@ -43,21 +59,33 @@ function LogoutBox({ close, onContinue }: { close: () => void; onContinue: () =>
             </ImageBackground>
           </Pressable>
         </View>
+        {refused ? (
+          <Pressable
+            onPress={pressHere}
+            style={styles.here}
+            accessibilityRole="button"
+            accessibilityLabel={t('logoutOnThisPhone')}
+            testID="logout-here"
+          >
+            <Text style={styles.hereText}>{t('logoutOnThisPhone')}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
 }
 
 /** Shows the logout dialog unless a dialog is open already; a tap outside closes it. */
-export function showLogoutCustomDialog(onContinue: () => Promise<void>): void {
+export function showLogoutCustomDialog(actions: Actions): void {
   if (nav.isDialogOpen()) return;
-  nav.showDialog((close) => <LogoutBox close={close} onContinue={onContinue} />);
+  nav.showDialog((close) => <LogoutBox close={close} {...actions} />);
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    height: 180,
+    // Grows when the third choice shows.
+    minHeight: 180,
     backgroundColor: MyColors.background,
     borderColor: MyColors.txtColor,
     borderWidth: 2,
@@ -86,4 +114,15 @@ const styles = StyleSheet.create({
   continue: { width: 150, height: 40, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   buttonText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20 },
+  here: {
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderColor: MyColors.txtColor,
+    borderWidth: 2,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hereText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
 });

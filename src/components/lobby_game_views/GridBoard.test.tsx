@@ -108,7 +108,10 @@ describe('Single Digit', () => {
 
   it('an amount field refuses a sixth character and any non-digit', async () => {
     await open('SingleDigit');
-    type('1', '1a2b3-4567');
+    type('1', '12345');
+    type('1', '123456');
+    expect(valueOf('1')).toBe('12345');
+    type('1', '1a2b3');
     expect(valueOf('1')).toBe('12345');
   });
 

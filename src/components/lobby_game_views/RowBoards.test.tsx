@@ -172,17 +172,19 @@ describe('SP and DP Motor boards', () => {
     expect(text('confirm-total')).toBe('1200');
   });
 
-  it('the motor field refuses a repeated last character, keeps deletions and pastes', async () => {
+  it('the motor field refuses a repeated last character, keeps deletions and pastes; refuses a paste it cannot hold', async () => {
     await openRowBoard('SpMotor');
     await settle();
     for (const step of ['1', '11', '12']) type('motor-field', step);
     expect(value('motor-field')).toBe('12');
     type('motor-field', '1');
     expect(value('motor-field')).toBe('1');
+    type('motor-field', '1,234');
+    expect(value('motor-field')).toBe('1234');
     type('motor-field', '1a22-33');
-    expect(value('motor-field')).toBe('12233');
+    expect(value('motor-field')).toBe('1234');
     type('motor-field', '123456789012');
-    expect(value('motor-field')).toBe('1234567890');
+    expect(value('motor-field')).toBe('1234');
   });
 
   it.each([
@@ -430,8 +432,10 @@ describe('SP DP TP board', () => {
     await addSpDpTp('SP', '', '');
     expect(screen.getByTestId('spdptp-digit-error').props.children).toBe('Digit not available!');
     expect(screen.getByTestId('spdptp-points-error').props.children).toBe('Enter points');
+    type('spdptp-digit', '4');
+    type('spdptp-points', '123');
     type('spdptp-digit', '42');
-    type('spdptp-points', '12345');
+    type('spdptp-points', '1234');
     expect([value('spdptp-digit'), value('spdptp-points')]).toEqual(['4', '123']);
   });
 
@@ -596,7 +600,8 @@ describe('Half and Full Sangam boards', () => {
     expect(screen.getByTestId('sangam-points-error').props.children).toBe('Enter points');
     await addSangam('12', '456', '20');
     expect(rowTexts('sangam-board')).toEqual([['12 - 456', '20', 'Close']]);
-    type('sangam-points', '1234567');
+    type('sangam-points', '12345');
+    type('sangam-points', '123456');
     expect(value('sangam-points')).toBe('12345');
   });
 

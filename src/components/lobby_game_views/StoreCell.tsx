@@ -2,7 +2,8 @@
 // amount only.
 import { memo, useCallback, useSyncExternalStore } from 'react';
 
-import { AmountCell, digitsOnly } from '../utility/MyWidgets';
+import { AmountCell } from '../utility/MyWidgets';
+import { keptDigits } from '../utility/typedNumber';
 import type { StoreCellProps } from './amountStore';
 
 export const StoreCell = memo(function StoreCell({
@@ -17,7 +18,7 @@ export const StoreCell = memo(function StoreCell({
   );
   const value = useSyncExternalStore(subscribe, () => store.get(index));
   const onChange = useCallback(
-    (text: string) => store.set(index, digitsOnly(text, 5)),
+    (text: string) => store.set(index, keptDigits(text, store.get(index), 5)),
     [store, index],
   );
   return <AmountCell label={label} value={value} onChangeText={onChange} fieldWidth={fieldWidth} />;

@@ -6,7 +6,8 @@ import { memo, useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { quickField } from '../../platform/quickFields';
-import { AmountCell, digitsOnly } from '../utility/MyWidgets';
+import { AmountCell } from '../utility/MyWidgets';
+import { keptDigits } from '../utility/typedNumber';
 import type { StoreCellProps } from './amountStore';
 
 export const StoreCell = memo(function StoreCell({
@@ -27,7 +28,7 @@ export const StoreCell = memo(function StoreCell({
     show();
     const unsubscribe = store.subscribeCell(index, show);
     const release = quickField(input, (text) => {
-      store.set(index, digitsOnly(text, 5));
+      store.set(index, keptDigits(text, store.get(index), 5));
       show();
     });
     return () => {

@@ -1,14 +1,12 @@
 // The wallet balance every bid board fetches when first shown and after each accepted submission.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { decodeWalletModal, type Wallet_Modal } from '../model/Wallet_Modal';
-import { callApi } from '../rest/answer';
-import { RestApi } from '../rest/rest_api';
+import type { Wallet_Modal } from '../model/Wallet_Modal';
 import type { ScreenParams } from '../screenParams';
-import { appValues } from '../utility/appValues';
 import { showErrorBar } from '../utility/functions';
 import type { AnswerScope } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
+import { readWallet } from '../wallet_views/readWallet';
 import { useAppValue } from '../wallet_views/walletWidgets';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -25,24 +23,24 @@ export function walletRaw(wallet: Wallet_Modal | null): string {
 }
 
 /**
- * Fetches the wallet. A balance received is the app's latest wherever the player is now; a
- * refusal or failure is shown while the board is, and an answer for a gone board says nothing.
+ * Fetches the wallet. The first fetch of a board that is gone by its answer is dropped; a
+ * refresh after an accepted submission still sets the balance, wherever the player is now. A
+ * refusal or failure is shown while the board is, and says nothing once it is gone.
  */
-async function fetchWallet(scope: AnswerScope<ScreenParams>): Promise<Wallet_Modal | null> {
-  const outcome = await callApi(RestApi.wallet, decodeWalletModal);
-  if (outcome.kind === 'ok') {
-    appValues.set('walletBalanceValue', outcome.value.wallet_balance);
-    return outcome.value;
-  }
-  // A refusal or failure concerns only the board's own text: nothing is said once it is gone.
+async function fetchWallet(
+  scope: AnswerScope<ScreenParams>,
+  first: boolean,
+): Promise<Wallet_Modal | null> {
+  const outcome = await readWallet(first ? scope.shown : undefined);
+  if (outcome.kind === 'ok') return outcome.value;
   if (scope.shown()) showErrorBar(outcome.message);
   return null;
 }
 
 /**
  * The board's wallet: fetched once when the board is first shown; `getWalletData()` fetches it
- * again. Until its first answer the board has none; from then on it shows the latest balance
- * (app-wide), so a later answer on any screen keeps every board current.
+ * again (after an accepted submission). Until its first answer the board has none; from then on
+ * it shows the app-wide balance, which only the newest answer on any screen sets.
  */
 export function useBoardWallet(): {
   wallet: Wallet_Modal | null;
@@ -53,16 +51,17 @@ export function useBoardWallet(): {
   const [own, setOwn] = useState<Wallet_Modal | null>(null);
   const latest = useAppValue('walletBalanceValue');
   const scope = useAnswerScope();
-  const getWalletData = useCallback(
-    () =>
-      fetchWallet(scope).then((w) => {
+  const fetchAndKeep = useCallback(
+    (first: boolean) =>
+      fetchWallet(scope, first).then((w) => {
         if (w) scope.draw(() => setOwn(w));
       }),
     [scope],
   );
+  const getWalletData = useCallback(() => fetchAndKeep(false), [fetchAndKeep]);
   useEffect(() => {
-    void getWalletData();
-  }, [getWalletData]);
+    void fetchAndKeep(true);
+  }, [fetchAndKeep]);
   const wallet = useMemo(() => own && { ...own, wallet_balance: latest }, [own, latest]);
   return { wallet, appBarText: walletTwoDecimals(wallet), getWalletData };
 }

@@ -9,13 +9,14 @@ import { decodeFirstBankDetail, type BankDetail } from '../model/BankDetail';
 import { decodeDashboardModel, type DashboardModel } from '../model/home/DashboardModel';
 import { decodeHomeResults, type Home_Result } from '../model/home/Home_Result';
 import { decodePanaGameList, type PanaGameList } from '../model/home/PanaGameList';
-import { decodeWalletModal, type Wallet_Modal } from '../model/Wallet_Modal';
+import type { Wallet_Modal } from '../model/Wallet_Modal';
 import { callApi, describeFailure } from '../rest/answer';
 import { debugLog } from '../rest/debugLog';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { prefClean, showErrorBar } from '../utility/functions';
 import { nav } from '../utility/navigation';
+import { readWallet } from '../wallet_views/readWallet';
 import { showAppUpdateDialog, showMaintenanceDialog } from './homeDialogs';
 import { operatorSteps } from './operatorControls';
 
@@ -74,7 +75,7 @@ export async function runOperatorControls(dashboard: DashboardModel): Promise<vo
 }
 
 const askDashboard = () => callApi(() => RestApi.homeResult(), decodeDashboardAnswer);
-const askWallet = () => callApi(() => RestApi.wallet(), decodeWalletModal);
+const askWallet = () => readWallet();
 const askBank = () =>
   callApi(
     () => RestApi.AdminUpiISD(),
@@ -110,7 +111,7 @@ export async function getWalletData(
     showErrorBar(outcome.message);
     return;
   }
-  appValues.set('walletBalanceValue', outcome.value.wallet_balance);
+  // The balance itself is set by readWallet, unless a newer read has set it already.
   sink.update({ wallet: outcome.value });
 }
 

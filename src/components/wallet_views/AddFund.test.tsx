@@ -173,10 +173,13 @@ describe('Add Fund', () => {
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(offered);
   });
 
-  it('the field takes digits only, at most five', async () => {
+  it('the field takes digits only, at most five: a change past that is refused whole', async () => {
     scriptServer();
     await walletApp('AddFund', ids);
-    type('12a34567');
+    type('12345');
+    type('123456');
+    expect(amountText()).toBe('12345');
+    type('12a34');
     expect(amountText()).toBe('12345');
   });
 

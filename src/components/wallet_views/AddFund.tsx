@@ -7,7 +7,8 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, digitsOnly, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
+import { BoundTextInput, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
+import { keptDigits } from '../utility/typedNumber';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
@@ -119,7 +120,6 @@ export function AddFund() {
             placeholderTextColor={MyColors.grey}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={5}
             text={amount}
             accept={acceptAmount}
             accessibilityLabel={t('amountHintText')}
@@ -163,7 +163,8 @@ export function AddFund() {
   );
 }
 
-const acceptAmount = (typed: string) => digitsOnly(typed, 5);
+// At most 5 digits, checked by the app: the field's own limit would cut a paste short.
+const acceptAmount = (typed: string, old: string) => keptDigits(typed, old, 5);
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },

@@ -4,17 +4,18 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
-import { decodeWalletModal } from '../model/Wallet_Modal';
 import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, digitsOnly, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import { BoundTextInput, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import { keptDigits } from '../utility/typedNumber';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
+import { readWallet } from './readWallet';
 import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
 import { withdrawCheck } from './walletRules';
 
@@ -22,9 +23,8 @@ import { withdrawCheck } from './walletRules';
 
 /** Refreshes the balance; a refusal shows nothing, a failure its description. */
 export async function getWalletData(): Promise<void> {
-  const outcome = await callApi(() => RestApi.wallet(), decodeWalletModal);
-  if (outcome.kind === 'ok') appValues.set('walletBalanceValue', outcome.value.wallet_balance);
-  else if (outcome.kind === 'failed') showErrorBar(outcome.message);
+  const outcome = await readWallet();
+  if (outcome.kind === 'failed') showErrorBar(outcome.message);
 }
 
 /** Refreshes the four limits as the home screen stores them. */
@@ -86,7 +86,6 @@ export function WithdrawFund() {
             placeholderTextColor={MyColors.grey}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={5}
             text={points}
             accept={acceptPoints}
             accessibilityLabel={t('withdrawPointHintText')}
@@ -103,7 +102,8 @@ export function WithdrawFund() {
   );
 }
 
-const acceptPoints = (typed: string) => digitsOnly(typed, 5);
+// At most 5 digits, checked by the app: the field's own limit would cut a paste short.
+const acceptPoints = (typed: string, old: string) => keptDigits(typed, old, 5);
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },

@@ -6,7 +6,7 @@ import { MyColors } from '../MyColors';
 import { useSize } from '../Size';
 import { boxFieldStyles } from './styles';
 import { boundField, type FieldText } from './fieldText';
-import { digitsOnly } from './form';
+import { keptDigits } from '../typedNumber';
 
 /**
  * A digits-only field in a 45%-wide box with its error under it: the points field, and the
@@ -36,10 +36,12 @@ export function BoxField({
         <TextInput
           ref={inputRef}
           value={value}
-          onChangeText={(t) => onChangeText(digitsOnly(t, maxLength ?? Number.MAX_SAFE_INTEGER))}
+          // The limit is the app's, not the field's own: a platform limit cuts a paste short.
+          onChangeText={(t) =>
+            onChangeText(keptDigits(t, value, maxLength ?? Number.MAX_SAFE_INTEGER))
+          }
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={maxLength}
           placeholder={hint}
           placeholderTextColor={MyColors.grey}
           accessibilityLabel={hint}

@@ -94,7 +94,6 @@ export const AmountCell = memo(function AmountCell({
         onChangeText={onChangeText}
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={5}
         placeholder="Amount"
         placeholderTextColor={MyColors.grey}
         accessibilityLabel={`Amount ${label}`}

@@ -128,4 +128,5 @@ export const bn_BD: LocaleTable = {
   a11yDelete: 'মুছুন',
   a11yWhatsApp: 'হোয়াটসঅ্যাপ',
   a11yLoading: 'লোড হচ্ছে',
+  logoutOnThisPhone: 'এই ফোনে লগআউট করুন',
 };

@@ -128,6 +128,7 @@ export const en_US = {
   a11yDelete: 'Delete',
   a11yWhatsApp: 'WhatsApp',
   a11yLoading: 'Loading',
+  logoutOnThisPhone: 'Log out on this phone',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

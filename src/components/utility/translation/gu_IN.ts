@@ -128,4 +128,5 @@ export const gu_IN: LocaleTable = {
   a11yDelete: 'કાઢી નાખો',
   a11yWhatsApp: 'વોટ્સએપ',
   a11yLoading: 'લોડ થઈ રહ્યું છે',
+  logoutOnThisPhone: 'આ ફોન પર લૉગઆઉટ કરો',
 };

@@ -128,4 +128,5 @@ export const hi_IN: LocaleTable = {
   a11yDelete: 'हटाएँ',
   a11yWhatsApp: 'व्हाट्सएप',
   a11yLoading: 'लोड हो रहा है',
+  logoutOnThisPhone: 'इस फ़ोन पर लॉगआउट करें',
 };

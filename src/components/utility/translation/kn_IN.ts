@@ -128,4 +128,5 @@ export const kn_IN: LocaleTable = {
   a11yDelete: 'ಅಳಿಸಿ',
   a11yWhatsApp: 'ವಾಟ್ಸಾಪ್',
   a11yLoading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+  logoutOnThisPhone: 'ಈ ಫೋನ್‌ನಲ್ಲಿ ಲಾಗ್ ಔಟ್ ಮಾಡಿ',
 };

@@ -128,4 +128,5 @@ export const mr_IN: LocaleTable = {
   a11yDelete: 'हटवा',
   a11yWhatsApp: 'व्हॉट्सअ‍ॅप',
   a11yLoading: 'लोड होत आहे',
+  logoutOnThisPhone: 'या फोनवर लॉगआउट करा',
 };

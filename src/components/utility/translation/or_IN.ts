@@ -128,4 +128,5 @@ export const or_IN: LocaleTable = {
   a11yDelete: 'ବିଲୋପ କରନ୍ତୁ',
   a11yWhatsApp: 'ହ୍ୱାଟସଆପ୍',
   a11yLoading: 'ଲୋଡ୍ ହେଉଛି',
+  logoutOnThisPhone: 'ଏହି ଫୋନରେ ଲଗଆଉଟ୍ କରନ୍ତୁ',
 };

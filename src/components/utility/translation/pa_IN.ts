@@ -128,4 +128,5 @@ export const pa_IN: LocaleTable = {
   a11yDelete: 'ਮਿਟਾਓ',
   a11yWhatsApp: 'ਵਟਸਐਪ',
   a11yLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+  logoutOnThisPhone: 'ਇਸ ਫ਼ੋਨ ਉੱਤੇ ਲੌਗਆਉਟ ਕਰੋ',
 };

@@ -128,4 +128,5 @@ export const ta_IN: LocaleTable = {
   a11yDelete: 'நீக்கு',
   a11yWhatsApp: 'வாட்ஸ்அப்',
   a11yLoading: 'ஏற்றுகிறது',
+  logoutOnThisPhone: 'இந்த ஃபோனில் வெளியேறு',
 };

@@ -128,4 +128,5 @@ export const te_IN: LocaleTable = {
   a11yDelete: 'తొలగించు',
   a11yWhatsApp: 'వాట్సాప్',
   a11yLoading: 'లోడ్ అవుతోంది',
+  logoutOnThisPhone: 'ఈ ఫోన్‌లో లాగ్అవుట్ చేయండి',
 };

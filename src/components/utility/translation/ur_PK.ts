@@ -128,4 +128,5 @@ export const ur_PK: LocaleTable = {
   a11yDelete: 'حذف کریں',
   a11yWhatsApp: 'واٹس ایپ',
   a11yLoading: 'لوڈ ہو رہا ہے',
+  logoutOnThisPhone: 'اس فون پر لاگ آؤٹ کریں',
 };
