@@ -1,8 +1,9 @@
 // Asks the operator to pay points out of the wallet; the server alone decides whether it
 // may, and says why not. The limits and the balance are refreshed when the screen shows.
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardScroll } from '../../platform/keyboard';
 import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
 import { decodeWalletModal } from '../model/Wallet_Modal';
 import { callApi, msgText } from '../rest/answer';
@@ -77,7 +78,7 @@ export function WithdrawFund() {
       <WalletHeader title={t('withdrawFund')} onBack={() => nav.back()} testID="withdraw">
         <BalanceBadge testID="withdraw-balance" />
       </WalletHeader>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <Logo size={Math.min(200, width / 2)} />
         <View style={styles.frame}>
           <BoundTextInput
@@ -98,7 +99,7 @@ export function WithdrawFund() {
           onPress={() => postWithdrawFund(points.get(), () => scope.draw(() => points.set('')))}
           testID="withdraw-send"
         />
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }
