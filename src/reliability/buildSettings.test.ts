@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 const root = resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { settingsCacheVersion } = require('../../scripts/buildSettingsKey') as {
-  settingsCacheVersion: (projectRoot: string, env?: NodeJS.ProcessEnv) => string;
+  settingsCacheVersion: (projectRoot: string, env?: Record<string, string>) => string;
 };
 
 let work: string;
@@ -29,7 +29,7 @@ describe("Metro's cache version", () => {
   it('changes with every EXPO_PUBLIC_* value and every .env setting, and shows none of them', () => {
     const project = join(work, 'project');
     mkdirSync(project);
-    const version = (env: NodeJS.ProcessEnv, dotEnv = '') => {
+    const version = (env: Record<string, string>, dotEnv = '') => {
       writeFileSync(join(project, '.env'), dotEnv);
       return settingsCacheVersion(project, env);
     };
