@@ -184,11 +184,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: MyColors.txtColor,
     borderRadius: 10,
-    height: 58,
+    minHeight: 58,
     paddingHorizontal: 12,
   },
   rupee: { width: 26, height: 26, marginRight: 10 },
-  amountInput: { flex: 1, height: '100%', color: MyColors.whites, fontSize: 20 },
+  amountInput: { flex: 1, minHeight: 54, color: MyColors.whites, fontSize: 20 },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 14, gap: 10 },
   quick: {
     backgroundColor: MyColors.whites,

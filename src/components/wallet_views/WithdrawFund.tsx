@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: MyColors.txtColor,
     borderRadius: 10,
-    height: 58,
+    minHeight: 58,
     paddingHorizontal: 15,
     justifyContent: 'center',
     marginVertical: 24,
   },
-  input: { color: MyColors.whites, fontSize: 20, height: '100%' },
+  input: { color: MyColors.whites, fontSize: 20, minHeight: 54 },
 });
