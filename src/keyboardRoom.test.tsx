@@ -133,7 +133,7 @@ describe('the room above the keyboard follows it, and is 0 once it hides', () =>
   it('the message bar stays above the keyboard', async () => {
     scriptServer();
     await freshApp('LoginScreen');
-    const room = () => screen.getByTestId('message-bar-room');
+    const room = () => screen.getByTestId('keyboard-room');
     expect(styleOf(room()).bottom).toBe(0);
     act(() => showErrorBar('Please enter your mobile number'));
     expect(within(room()).getByTestId('message-bar-error')).toBeTruthy();

@@ -129,7 +129,7 @@ function MessageBarRoom() {
     <View
       style={[StyleSheet.absoluteFill, { bottom: room }]}
       pointerEvents="box-none"
-      testID="message-bar-room"
+      testID="keyboard-room"
     >
       <MessageBarView />
     </View>
