@@ -49,7 +49,9 @@ function signRelease(gradle) {
     .replace(debugConfig, `$1${RELEASE_CONFIG}`)
     .replace(
       releaseUsesDebug,
-      '$1            signingConfig kavrelKeystore ? signingConfigs.release : null\n',
+      // A plain condition: handing null to the overloaded setter depends on the Android
+      // Gradle Plugin's exact overloads. No signing config at all leaves the build unsigned.
+      '$1            if (kavrelKeystore) {\n                signingConfig signingConfigs.release\n            }\n',
     );
 }
 

@@ -366,6 +366,19 @@ const button = (w, h, top, bottom, border) =>
 const pictures = [
   // brand
   { file: 'logo.png', w: 600, h: 600, kind: 'icon', svg: logo() },
+  // Android 12+ masks the launch image to a circle 192 dp wide; app.json draws this image
+  // 192 dp wide, and the logo with its wordmark stays inside the image's inscribed circle
+  {
+    file: 'splash-icon.png',
+    w: 600,
+    h: 600,
+    kind: 'icon',
+    svg: svg(
+      300,
+      300,
+      `<g transform="translate(150 150) scale(0.86) translate(-150 -147)">${logo().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+    ),
+  },
   {
     file: 'icon.png',
     w: 1024,

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { registerRootComponent } from 'expo';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,6 +16,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
 import { hideBootSplash } from './platform/bootSplash';
+import { KeyboardRoot } from './platform/keyboard';
 import { endProcess, useAppEnded } from './platform/lifecycle';
 import { warmUpGlyphs } from './platform/glyphWarmup';
 import { setSavedLang } from './components/utility/functions';
@@ -76,13 +76,9 @@ export function MyApp() {
       {/* Edge to edge: the black root shows behind the status bar, content stays below it. */}
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <StatusBar style="light" />
-        {/* Edge to edge, Android no longer shrinks the window for the keyboard: the whole app
-            (the focused field's screen and the message bar at its foot) ends above it. */}
-        <KeyboardAvoidingView
-          style={styles.root}
-          behavior={Platform.OS === 'android' ? 'padding' : undefined}
-          testID="keyboard-room"
-        >
+        {/* Edge to edge, Android no longer shrinks the window for the keyboard: the forms'
+            scroll views, the row boards and the message bar make room for it themselves. */}
+        <KeyboardRoot>
           {/* A tap that no control takes releases the input focus (hides the keyboard). */}
           <Pressable style={styles.root} onPress={releaseFocus} accessible={false}>
             {configProblem ? (
@@ -93,7 +89,7 @@ export function MyApp() {
               <NavRoot />
             )}
           </Pressable>
-        </KeyboardAvoidingView>
+        </KeyboardRoot>
       </SafeAreaView>
     </SafeAreaProvider>
   );

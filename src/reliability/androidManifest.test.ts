@@ -3,7 +3,7 @@
  */
 // The Android project as `expo prebuild` generates it from app.json and the config
 // plugins, in a throwaway copy of the project: what the manifest allows and refuses.
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -21,6 +21,11 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import appJson from '../../app.json';
 import { resolveBaseUrl } from '../config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } };
+};
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
@@ -87,13 +92,35 @@ describe('the generated Android manifest', () => {
     const kept = permissions
       .filter((p) => p.$?.['tools:node'] !== 'remove')
       .map((p) => p.$?.['android:name']);
+    // Storage and overlays; fingerprint and biometrics (expo-secure-store's androidx.biometric,
+    // for keys behind a fingerprint the app never asks for); the Play install referrer
+    // (expo-application's, for an install source the app never reads).
     expect(removed.sort()).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ]);
     // The server, and the haptic taps.
     expect(kept.sort()).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
+  });
+
+  it('has no code path that asks for a fingerprint or the install referrer', () => {
+    const sources = execFileSync('git', ['ls-files', 'src', 'index.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+    expect(sources.length).toBeGreaterThan(50);
+    const asking = sources.filter((file) =>
+      /requireAuthentication|canUseBiometricAuthentication|getInstallReferrer|expo-local-authentication/.test(
+        readFileSync(join(root, file), 'utf8'),
+      ),
+    );
+    expect(asking).toEqual([]);
   });
 
   it('runs in portrait', () => {
@@ -149,18 +176,62 @@ describe('the generated native project', () => {
     }
   });
 
-  it('takes the light or dark setting of app.json', () => {
-    expect(generated('app/src/main/res/values/strings.xml')).toContain(
-      `<string name="expo_system_ui_user_interface_style" translatable="false">${appJson.expo.userInterfaceStyle}</string>`,
+  it('draws the launch image inside the circle Android 12+ masks it to', () => {
+    // Expo draws the image into the 288-dp icon square; the system shows only the centred
+    // circle two thirds as wide (192 dp).
+    const { width, height, data } = PNG.sync.read(
+      readFileSync(join(dir, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
     );
+    expect(width).toBe(height);
+    let farthest = 0;
+    let drawn = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if ((data[(y * width + x) * 4 + 3] ?? 0) === 0) continue;
+        drawn++;
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2));
+      }
+    }
+    expect(drawn).toBeGreaterThan(width * height * 0.05);
+    expect(farthest).toBeLessThanOrEqual(width / 3);
+    // Wide enough to read: the wordmark reaches out to most of the circle.
+    expect(farthest).toBeGreaterThan(width / 4);
+  });
+
+  it('is dark in every system theme, so the system bars draw light icons on black', () => {
+    expect(appJson.expo.userInterfaceStyle).toBe('dark');
+    // expo-system-ui reads this at start and sets the night mode for good.
+    expect(generated('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
+    );
+    const styles = generated('app/src/main/res/values/styles.xml');
+    const appTheme = /<style name="AppTheme" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
+    // A DayNight theme follows that night mode; nothing in it asks for dark bar icons.
+    expect(appTheme?.[1]).toBe('Theme.AppCompat.DayNight.NoActionBar');
+    expect(appTheme?.[2]).not.toMatch(/windowLight(Status|Navigation)Bar">true/);
+    expect(appTheme?.[2]).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(generated('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="activityBackground">#000000</color>',
+    );
+    // No light variant anywhere.
+    expect(existsSync(join(dir, 'android/app/src/main/res/values-notnight'))).toBe(false);
   });
 
   it('signs release builds from settings, never with the debug keystore, versioned from app.json', () => {
     const gradle = generated('app/build.gradle');
     const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
     const release = buildTypes.slice(buildTypes.indexOf('release {'));
-    const releaseSigning = /signingConfig ([^\n]+)/.exec(release)?.[1];
-    expect(releaseSigning).toBe('kavrelKeystore ? signingConfigs.release : null');
+    // A plain condition, and no signing config at all without a keystore (an unsigned build).
+    const releaseBlock = release.slice(0, release.indexOf('\n        }\n'));
+    expect(releaseBlock.match(/signingConfig\b[^\n]*/g)).toEqual([
+      'signingConfig signingConfigs.release',
+    ]);
+    expect(releaseBlock).toMatch(
+      /\n {12}if \(kavrelKeystore\) \{\n {16}signingConfig signingConfigs\.release\n {12}\}\n/,
+    );
+    expect(releaseBlock).not.toContain('null');
     for (const setting of [
       'KAVREL_UPLOAD_STORE_FILE',
       'KAVREL_UPLOAD_STORE_PASSWORD',

@@ -1,8 +1,9 @@
 // The one grid board behind Single Digit, Jodi Digit and the three pana boards, configured by
 // `gridBoards`. The amounts live in a store outside React state (amountStore.ts).
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardScroll } from '../../platform/keyboard';
 import { showErrorBar } from '../utility/functions';
 import {
   buildDateTimeContainer,
@@ -174,7 +175,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
         width: config.narrowAppBar ? width - 20 : undefined,
       })}
       <ThinLine />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardScroll contentContainerStyle={styles.content}>
         {config.tabDivisor !== null ? (
           <DigitTabRow selected={tab} onSelect={setTab} boxWidth={width / config.tabDivisor} />
         ) : null}
@@ -189,7 +190,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
           <TotalPoints store={store} />
         </TotalBox>
         {buildSubmitAndBidButton({ onPress: onSubmitPress, busy: sending })}
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }

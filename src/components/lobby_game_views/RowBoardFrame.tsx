@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKeyboardRoom } from '../../platform/keyboard';
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import { touchArea } from '../utility/touchArea';
@@ -153,8 +154,10 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
   // rest at once before the screen shows, with a second pass of its own.
   const [listHeight, setListHeight] = useState(0);
   const firstRows = listHeight > 0 ? rowsFilling(listHeight, ROW_HEIGHT) + 1 : 12;
+  // The list gives up its height to the keyboard; the fields and Submit stay above it.
+  const keyboardRoom = useKeyboardRoom();
   return (
-    <View style={styles.screen} testID={props.testID}>
+    <View style={[styles.screen, { paddingBottom: keyboardRoom }]} testID={props.testID}>
       <Bar walletText={board.appBarText} title={props.title} />
       <View style={styles.boxes}>
         <DateBox text={board.bidDate} />

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { installBackKey } from '../../platform/browserBack';
+import { useKeyboardRoom } from '../../platform/keyboard';
 import { isRegistered, screenComponent } from '../screens';
 import { DialogErrorNotice, ErrorBoundary, ScreenErrorNotice } from './ErrorBoundary';
 import { MessageBarView } from './MessageBarView';
@@ -121,6 +122,20 @@ function Dialog({
   );
 }
 
+/** The message bar stays above the keyboard, at the foot of the room the keyboard leaves. */
+function MessageBarRoom() {
+  const room = useKeyboardRoom();
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { bottom: room }]}
+      pointerEvents="box-none"
+      testID="keyboard-room"
+    >
+      <MessageBarView />
+    </View>
+  );
+}
+
 export function NavRoot() {
   const { stack } = useSyncExternalStore(nav.subscribe, nav.getState);
 
@@ -158,7 +173,7 @@ export function NavRoot() {
           />
         ),
       )}
-      <MessageBarView />
+      <MessageBarRoom />
     </View>
   );
 }

@@ -86,7 +86,7 @@ describe('the chart web view', () => {
   it("the first request's redirects load; once the chart is in place the page's own navigations do not", async () => {
     await freshApp('GameChartScreen', { chartUrl: CHART });
     // Before the chart document is in place: its server's redirects.
-    expect(ask('http://charts.example.com/market/7')).toBe(true);
+    expect(ask('https://www.charts.example.com/market/7')).toBe(true);
     expect(ask(REDIRECTED)).toBe(true);
     entered(REDIRECTED);
     // A script's location.replace or a link tapped while pictures still load (the page has
@@ -113,6 +113,55 @@ describe('the chart web view', () => {
     expect(view().props.source).toEqual({ uri: CHART });
     // The fresh view lets its own first request's redirects through again.
     expect(ask(REDIRECTED)).toBe(true);
+  });
+
+  // The page navigates as soon as it is in place. Android's "in place" report comes a frame
+  // after the document commits and the question about the page's navigation at once, so the
+  // two arrive in either order; the outcome is the same.
+  describe.each([
+    ['the "in place" report first', true],
+    ["the page's navigation first", false],
+  ])('a page that navigates on arrival, %s', (_, reportFirst) => {
+    const ELSEWHERE = 'https://elsewhere.example/';
+
+    it('ends on the chart, with only its server redirects let through', async () => {
+      await freshApp('GameChartScreen', { chartUrl: CHART });
+      const first = view();
+      expect(ask(REDIRECTED)).toBe(true);
+      if (reportFirst) {
+        entered(REDIRECTED);
+        expect(ask(ELSEWHERE)).toBe(false);
+        expect(view()).toBe(first);
+      } else {
+        // Cannot be told from a redirect when asked; the report then shows it was the page's.
+        ask(ELSEWHERE);
+        entered(REDIRECTED);
+        expect(view()).not.toBe(first);
+        expect(view().props.source).toEqual({ uri: CHART });
+        // The fresh view: the redirect that led to the chart, then nothing else.
+        expect(ask(ELSEWHERE.replace('elsewhere', 'other'))).toBe(false);
+        expect(ask(REDIRECTED)).toBe(true);
+        expect(ask(ELSEWHERE)).toBe(false);
+        entered(REDIRECTED);
+      }
+      const settled = view();
+      expect(ask(ELSEWHERE)).toBe(false);
+      expect(ask(REDIRECTED)).toBe(false);
+      expect(view()).toBe(settled);
+    });
+  });
+
+  it('an http redirect loads its https address instead (the release build refuses cleartext)', async () => {
+    await freshApp('GameChartScreen', { chartUrl: 'http://charts.example.com/market/7' });
+    expect(view().props.source).toEqual({ uri: CHART });
+    const first = view();
+    expect(ask('http://cdn.charts.example.net/m/7?lang=en')).toBe(false);
+    expect(view()).not.toBe(first);
+    expect(view().props.source).toEqual({ uri: REDIRECTED });
+    // Its own https redirects load as before.
+    expect(ask('https://cdn2.charts.example.net/m/7')).toBe(true);
+    entered('https://cdn2.charts.example.net/m/7');
+    expect(ask('https://elsewhere.example/')).toBe(false);
   });
 
   it.each(['', 'null', 'javascript:alert(1)', 'file:///data/x'])(

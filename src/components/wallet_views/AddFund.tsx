@@ -1,8 +1,9 @@
 // Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
 // the UPI payment link to the payment app. The operator approves it outside the app.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardScroll } from '../../platform/keyboard';
 import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
@@ -104,7 +105,7 @@ export function AddFund() {
   return (
     <View style={walletStyles.screen} testID="addfund-screen">
       <WalletHeader title={t('addFund')} onBack={() => nav.back()} testID="addfund" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.cardLabel}>{t('availableBalance')}</Text>
           <Text style={styles.cardBalance} testID="addfund-balance">
@@ -158,7 +159,7 @@ export function AddFund() {
             onPress={() => payWith(option)}
           />
         ))}
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }
@@ -184,11 +185,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: MyColors.txtColor,
     borderRadius: 10,
-    height: 58,
+    minHeight: 58,
     paddingHorizontal: 12,
   },
   rupee: { width: 26, height: 26, marginRight: 10 },
-  amountInput: { flex: 1, height: '100%', color: MyColors.whites, fontSize: 20 },
+  amountInput: { flex: 1, minHeight: 54, color: MyColors.whites, fontSize: 20 },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 14, gap: 10 },
   quick: {
     backgroundColor: MyColors.whites,

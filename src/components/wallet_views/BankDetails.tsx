@@ -1,7 +1,8 @@
 // The player's bank account as the server keeps it, and the form that replaces it.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { KeyboardScroll } from '../../platform/keyboard';
 import { decodeFirstUserBankDetail, type UserBankDetail } from '../model/UserBankDetail';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
@@ -143,7 +144,7 @@ export function BankDetails() {
   return (
     <View style={walletStyles.screen} testID="bank-screen">
       <WalletHeader title={t('addBankDetails')} onBack={() => nav.back()} testID="bank" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{t('bankDetails')}</Text>
         {FIELDS.map((f, i) => (
           <BoundField
@@ -176,7 +177,7 @@ export function BankDetails() {
             <Line label={t('bankName')} value={details.bank_name} testID="bank-line-bank" />
           </View>
         ) : null}
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }

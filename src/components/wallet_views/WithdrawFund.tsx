@@ -1,8 +1,9 @@
 // Asks the operator to pay points out of the wallet; the server alone decides whether it
 // may, and says why not. The limits and the balance are refreshed when the screen shows.
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardScroll } from '../../platform/keyboard';
 import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
 import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
@@ -77,7 +78,7 @@ export function WithdrawFund() {
       <WalletHeader title={t('withdrawFund')} onBack={() => nav.back()} testID="withdraw">
         <BalanceBadge testID="withdraw-balance" />
       </WalletHeader>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <Logo size={Math.min(200, width / 2)} />
         <View style={styles.frame}>
           <BoundTextInput
@@ -97,7 +98,7 @@ export function WithdrawFund() {
           onPress={() => postWithdrawFund(points.get(), () => scope.draw(() => points.set('')))}
           testID="withdraw-send"
         />
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }
@@ -111,10 +112,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: MyColors.txtColor,
     borderRadius: 10,
-    height: 58,
+    minHeight: 58,
     paddingHorizontal: 15,
     justifyContent: 'center',
     marginVertical: 24,
   },
-  input: { color: MyColors.whites, fontSize: 20, height: '100%' },
+  input: { color: MyColors.whites, fontSize: 20, minHeight: 54 },
 });

@@ -1,15 +1,8 @@
 // The account screens' pieces: the logo, framed input fields, the form's frame and link lines.
 import { forwardRef, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { KeyboardScroll } from '../../../platform/keyboard';
 import { MyColors } from '../MyColors';
 import { images } from './images';
 import { styles } from './styles';
@@ -81,8 +74,8 @@ export const PasswordField = forwardRef<TextInput, FieldProps>(function Password
 
 /**
  * The account screens' frame: black, logo on top, scrollable. Edge to edge, Android does not
- * shrink the window for the keyboard; the app root's KeyboardAvoidingView (main.tsx) shrinks
- * this frame to the room above it, and the scroll view keeps the focused field in sight.
+ * shrink the window for the keyboard; the keyboard-aware scroll view ends its content above
+ * the keyboard and keeps the focused field in sight.
  */
 export function FormScreen({
   logoSize,
@@ -94,15 +87,14 @@ export function FormScreen({
   children: ReactNode;
 }) {
   return (
-    <ScrollView
+    <KeyboardScroll
       style={styles.screen}
       contentContainerStyle={styles.formContent}
-      keyboardShouldPersistTaps="handled"
       testID={testID}
     >
       <Logo size={logoSize} />
       {children}
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -26,11 +26,12 @@ export const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: MyColors.txtColor,
     borderRadius: 10,
-    height: 60,
+    // Minimum heights: at the phone's largest font scale the text needs more.
+    minHeight: 60,
     paddingHorizontal: 15,
     justifyContent: 'center',
   },
-  input: { color: MyColors.whites, fontSize: 20, height: '100%' },
+  input: { color: MyColors.whites, fontSize: 20, minHeight: 56 },
   fieldError: { color: '#FF6E6E', fontSize: 13, marginTop: 4, marginLeft: 6 },
 });
 
@@ -190,11 +191,11 @@ export const boxFieldStyles = {
       borderWidth: 2,
       borderColor: MyColors.txtColor,
       borderRadius: 10,
-      height: 50,
+      minHeight: 50,
       justifyContent: 'center',
       paddingHorizontal: 10,
     },
-    input: { color: MyColors.whites, fontSize: 16, height: '100%' },
+    input: { color: MyColors.whites, fontSize: 16, minHeight: 46 },
   }),
   error: styles.fieldError,
 };
