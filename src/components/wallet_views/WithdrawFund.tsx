@@ -10,10 +10,13 @@ import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { BoundTextInput, digitsOnly, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import { moneyGuards, useMoneyBusy, whenSlow } from '../utility/moneyGuards';
+import { stillWaitingAfterMs, tellMoneyFailure, tellStillWaiting } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useAnswerScope } from '../utility/screenContext';
+import { sessionMark } from '../utility/session';
 import { tr, useTr } from '../utility/tr';
 import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
 import { withdrawCheck } from './walletRules';
@@ -40,25 +43,45 @@ export async function getAdminLimitsData(): Promise<void> {
 
 /**
  * Checks the points and sends the request (no overlay); resolves once the answer is handled.
- * `clearPoints` is a redraw of the screen, skipped by the caller once the screen is gone.
+ * One withdrawal is under way at a time in the whole app: meanwhile a press sends nothing.
+ * `clearPoints` is a redraw of the screen, skipped by the caller once the screen is gone; an
+ * accepted request told over another screen says it is about Withdraw Fund. Once the session
+ * has ended nothing is told.
  */
-export async function postWithdrawFund(points: string, clearPoints: () => void): Promise<void> {
+export async function postWithdrawFund(
+  points: string,
+  clearPoints: () => void,
+  onTop: () => boolean = () => true,
+): Promise<void> {
   const check = withdrawCheck(points, appValues.get('minWithdrawal'), tr);
   if (check.kind !== 'pass') {
     showErrorBar(check.message);
     return;
   }
-  const outcome = await callApi(
-    () => RestApi.withdrawFunds(points),
-    (json) => msgText(json.msg),
+  const mark = sessionMark();
+  const alive = () => sessionMark() === mark;
+  const outcome = await moneyGuards.run('withdrawal', () =>
+    whenSlow(
+      callApi(
+        () => RestApi.withdrawFunds(points),
+        (json) => msgText(json.msg),
+      ),
+      stillWaitingAfterMs(),
+      () => tellStillWaiting(alive),
+    ),
   );
-  if (outcome.kind !== 'ok') {
+  if (outcome === null || !alive()) return;
+  if (outcome.kind === 'failed') {
+    tellMoneyFailure(outcome, 'fundWithdrawHistory', getWalletData);
+    return;
+  }
+  if (outcome.kind === 'refused') {
     showErrorBar(outcome.message);
     return;
   }
   clearPoints();
   getWalletData().catch(() => undefined);
-  showSuccessBar(outcome.value);
+  showSuccessBar(onTop() ? outcome.value : `${tr('withdrawFund')}: ${outcome.value}`);
 }
 
 export function WithdrawFund() {
@@ -66,6 +89,7 @@ export function WithdrawFund() {
   const { width } = useSize();
   const scope = useAnswerScope();
   const points = useFieldText();
+  const sending = useMoneyBusy('withdrawal');
 
   useEffect(() => {
     getAdminLimitsData().catch(() => undefined);
@@ -95,7 +119,10 @@ export function WithdrawFund() {
         </View>
         <MainButton
           title={t('sendRequest')}
-          onPress={() => postWithdrawFund(points.get(), () => scope.draw(() => points.set('')))}
+          onPress={() =>
+            postWithdrawFund(points.get(), () => scope.draw(() => points.set('')), scope.onTop)
+          }
+          busy={sending}
           testID="withdraw-send"
         />
       </ScrollView>

@@ -128,4 +128,7 @@ export const kn_IN: LocaleTable = {
   a11yDelete: 'ಅಳಿಸಿ',
   a11yWhatsApp: 'ವಾಟ್ಸಾಪ್',
   a11yLoading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+  stillWaiting: 'ಇನ್ನೂ ಸರ್ವರ್‌ನ ಉತ್ತರಕ್ಕಾಗಿ ಕಾಯಲಾಗುತ್ತಿದೆ…',
+  mayHaveGone: 'ಇದು ಈಗಾಗಲೇ ಆಗಿರಬಹುದು: ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುವ ಮೊದಲು {where} ನೋಡಿ.',
+  lateBidSubject: '{market}, {game} ಮೇಲಿನ ಬಿಡ್',
 };

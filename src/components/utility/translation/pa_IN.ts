@@ -128,4 +128,7 @@ export const pa_IN: LocaleTable = {
   a11yDelete: 'ਮਿਟਾਓ',
   a11yWhatsApp: 'ਵਟਸਐਪ',
   a11yLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+  stillWaiting: 'ਅਜੇ ਵੀ ਸਰਵਰ ਦੇ ਜਵਾਬ ਦੀ ਉਡੀਕ ਹੈ…',
+  mayHaveGone: 'ਹੋ ਸਕਦਾ ਹੈ ਇਹ ਹੋ ਚੁੱਕਾ ਹੋਵੇ: ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰਨ ਤੋਂ ਪਹਿਲਾਂ {where} ਵੇਖੋ।',
+  lateBidSubject: '{market}, {game} ਉੱਤੇ ਬੋਲੀ',
 };

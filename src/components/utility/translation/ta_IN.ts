@@ -128,4 +128,7 @@ export const ta_IN: LocaleTable = {
   a11yDelete: 'நீக்கு',
   a11yWhatsApp: 'வாட்ஸ்அப்',
   a11yLoading: 'ஏற்றுகிறது',
+  stillWaiting: 'சர்வரின் பதிலுக்காக இன்னும் காத்திருக்கிறது…',
+  mayHaveGone: 'இது நடந்திருக்கலாம்: மீண்டும் முயல்வதற்கு முன் {where} பாருங்கள்.',
+  lateBidSubject: '{market}, {game} மீதான பிட்',
 };

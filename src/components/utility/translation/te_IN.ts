@@ -128,4 +128,7 @@ export const te_IN: LocaleTable = {
   a11yDelete: 'తొలగించు',
   a11yWhatsApp: 'వాట్సాప్',
   a11yLoading: 'లోడ్ అవుతోంది',
+  stillWaiting: 'ఇంకా సర్వర్ సమాధానం కోసం వేచి ఉంది…',
+  mayHaveGone: 'ఇది జరిగిపోయి ఉండవచ్చు: మళ్ళీ ప్రయత్నించే ముందు {where} చూడండి.',
+  lateBidSubject: '{market}, {game} పై బిడ్',
 };

@@ -48,13 +48,25 @@ describe('translation table', () => {
   });
 
   it.each(Object.entries(Translation))(
-    '%s holds the 127 keys in table order, none empty',
+    '%s holds the 130 keys in table order, none empty',
     (_name, table) => {
-      expect(englishKeys).toHaveLength(127);
+      expect(englishKeys).toHaveLength(130);
       expect(Object.keys(table)).toEqual(englishKeys);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     },
   );
+
+  // A text filled in by the app keeps every one of its places, whatever the word order.
+  it.each(Object.entries(Translation))('%s keeps the places of the texts filled in', (_n, table) => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const key of englishKeys) {
+      const english = (Translation.en_US as Record<string, string>)[key] ?? '';
+      expect([key, places((table as Record<string, string>)[key] ?? '')]).toEqual([
+        key,
+        places(english),
+      ]);
+    }
+  });
 
   // Each language in its own script: most texts carry at least one letter of it.
   it.each([
