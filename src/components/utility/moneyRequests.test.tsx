@@ -1,0 +1,193 @@
+// Money requests under a held answer, on the Android branch: never given up, told "still
+// waiting" after 30 s, one of each kind at a time across the app, and an outcome that arrives
+// elsewhere (or after the session ended) told as it should be.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openLoggedIn, walletAnswer } from '../../test/bidFixtures';
+import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
+import { walletApp } from '../../test/walletFixtures';
+import { setLogSink } from '../rest/debugLog';
+import { setTransport } from '../rest/rest_api';
+import { nav } from './navigation';
+import { prefClean } from './session';
+
+withFakeClock();
+
+const WALLET = '/api-user-wallet-balance';
+const SUBMIT = '/api-submit-bid';
+const DEPOSIT = '/api-add-money-via-upi';
+const WITHDRAW = '/api-user-withdraw-fund-request';
+const market = { gameName: 'KALYAN', gameId: 'm1', session: 'Open' };
+const WAITING = 'Still waiting for the server…';
+
+/**
+ * The wallet and the limits answer at once; every other request is held until the test answers
+ * it. Each test answers what it held, so no request stays under way into the next one.
+ */
+function heldServer(balance = '1000') {
+  const sent: string[] = [];
+  const held: { path: string; answer: (body: unknown) => void }[] = [];
+  setLogSink(null);
+  setTransport((url) => {
+    const path = new URL(url).pathname;
+    sent.push(path);
+    if (path === WALLET)
+      return Promise.resolve({ status: 200, body: JSON.stringify(walletAnswer(balance)) });
+    return new Promise((resolve) => {
+      held.push({ path, answer: (body) => resolve({ status: 200, body: JSON.stringify(body) }) });
+    });
+  });
+  return {
+    count: (path: string) => sent.filter((p) => p === path).length,
+    /** Answers the oldest held request of `path`. */
+    answer: async (path: string, body: unknown) => {
+      const i = held.findIndex((h) => h.path === path);
+      const [next] = held.splice(i, 1);
+      if (i < 0 || !next) throw new Error(`nothing held for ${path}`);
+      next.answer(body);
+      await settle();
+    },
+  };
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const busy = (id: string) => screen.queryByTestId(`${id}-busy`);
+
+describe('a bid whose answer is held', () => {
+  it('a motor board: one request; at 30 s the overlay says so and takes the back key; the outcome follows', async () => {
+    const server = heldServer();
+    await openLoggedIn('SpMotor', market);
+    await settle();
+    type('motor-field', '1234');
+    type('motor-points', '10');
+    press('bid-add');
+    press('bid-submit');
+    press('confirm-submit');
+    await settle(29_999);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('loading-still-waiting')).toBeNull();
+    expect(nav.platformBack()).toBe('refused');
+    await settle(1);
+    expect(screen.getByTestId('loading-still-waiting')).toHaveTextContent(WAITING);
+    expect(screen.getByTestId('loading-overlay').props.accessibilityLabel).toBe(WAITING);
+    act(() => void nav.platformBack());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(busy('bid-submit')).toBeTruthy();
+    await settle(60_000);
+    expect(barText()).toBeNull();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(server.count(SUBMIT)).toBe(1);
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+    // Told on its own board: no line naming it.
+    expect(screen.queryByTestId('success-subject')).toBeNull();
+    expect(busy('bid-submit')).toBeNull();
+  });
+
+  it('a grid board: at 30 s a plain bar, and Submit keeps its progress', async () => {
+    const server = heldServer();
+    await openLoggedIn('SingleDigit', market);
+    await settle();
+    type('amount-5', '10');
+    press('bid-submit');
+    press('confirm-submit');
+    await settle(30_000);
+    expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
+    expect(busy('bid-submit')).toBeTruthy();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+  });
+
+  it('another board opened meanwhile shows Submit in progress and opens no confirmation; the late success names market and game', async () => {
+    const server = heldServer();
+    await openLoggedIn('SingleDigit', market);
+    await settle();
+    type('amount-5', '10');
+    press('bid-submit');
+    press('confirm-submit');
+    act(() => nav.push('SinglePana', { ...market, gameName: 'MILAN' }));
+    await settle();
+    expect(busy('bid-submit')).toBeTruthy();
+    press('bid-submit');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(server.count(SUBMIT)).toBe(1);
+    expect(topKinds()).toEqual(['SingleDigit', 'SinglePana', 'dialog']);
+    expect(screen.getByTestId('success-subject')).toHaveTextContent('Bid on KALYAN, Single Digit');
+  });
+
+  it('Jodi: the confirmation stays while it sends, its Submit shows progress and Cancel takes no tap', async () => {
+    const server = heldServer();
+    await openLoggedIn('JodiDigit', market);
+    await settle();
+    type('amount-04', '10');
+    press('bid-submit');
+    expect(busy('confirm-submit')).toBeNull();
+    press('confirm-submit');
+    await settle();
+    expect(busy('confirm-submit')).toBeTruthy();
+    expect(screen.getByTestId('confirm-cancel')).toBeDisabled();
+    press('confirm-cancel');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+  });
+
+  it('a success that arrives after the session ended shows nothing over the login screen', async () => {
+    const server = heldServer();
+    await openLoggedIn('SingleDigit', market);
+    await settle();
+    type('amount-5', '10');
+    press('bid-submit');
+    press('confirm-submit');
+    await act(async () => {
+      await prefClean();
+      nav.clearAllAndShow('LoginScreen');
+    });
+    await settle(30_000);
+    expect(barText()).toBeNull();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(topKinds()).toEqual(['LoginScreen']);
+    expect(barText()).toBeNull();
+  });
+});
+
+describe('a deposit or a withdrawal whose answer is held', () => {
+  const ids = { minDeposit: '100', upiPaymentId: 'paytm@upi', minWithdrawal: '500' };
+
+  it.each([
+    ['Add Fund', 'AddFund', 'addfund-amount', 'addfund-paytm', DEPOSIT, 'Add Fund: recorded'],
+    [
+      'Withdraw Fund',
+      'WithdrawFund',
+      'withdraw-points',
+      'withdraw-send',
+      WITHDRAW,
+      'Withdraw Fund: recorded',
+    ],
+  ] as const)(
+    '%s: a plain bar at 30 s; the screen opened again refuses its button; the outcome, named, on Funds',
+    async (_n, kind, field, button, path, told) => {
+      const server = heldServer();
+      await walletApp('Funds', ids);
+      act(() => nav.push(kind));
+      await settle();
+      type(field, '600');
+      press(button);
+      await settle(30_000);
+      expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
+      act(() => nav.back());
+      act(() => nav.push(kind));
+      await settle();
+      expect(busy(button)).toBeTruthy();
+      type(field, '700');
+      press(button);
+      act(() => nav.back());
+      await server.answer(path, { success: true, msg: 'recorded' });
+      expect(server.count(path)).toBe(1);
+      expect(topKinds()).toEqual(['Funds']);
+      expect(barText()).toBe(told);
+    },
+  );
+});
