@@ -384,7 +384,10 @@ describe('fault injection over a real connection', () => {
     assert.equal(((await res.json()) as Record<string, unknown>).success, true);
 
     h.standIn.operator.setFault('/api-user-registration', 'cut');
-    await assert.rejects(register('9123456781'), 'the connection is dropped');
+    await assert.rejects(
+      register('9123456781').then((r) => r.text()),
+      'the connection is dropped during the answer',
+    );
     assert.equal(players(), before + 2, 'carried out before the drop');
   });
 

@@ -335,8 +335,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       const after = afterFaults.get(request);
       if (after?.kind === 'hold') await sleep(after.ms);
       if (after?.kind === 'cut') {
+        // The answer's first bytes, then the connection goes: a browser sends a request again
+        // when its connection closes before any answer, never once one has begun.
         reply.hijack();
-        request.raw.socket.destroy();
+        reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        reply.raw.write('{"success": true', () => request.raw.socket.destroy());
         return reply;
       }
       return done;
