@@ -106,10 +106,11 @@ function PaymentRow({
   if (useAppValue(option.upiId) === '') return null;
   return (
     <Pressable
-      onPress={busy ? undefined : onPress}
+      onPress={onPress}
+      disabled={busy}
       style={styles.option}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled: busy }}
       testID={`addfund-${option.code}`}
     >
       <Image source={optionImages[option.code]} style={styles.optionImage} />

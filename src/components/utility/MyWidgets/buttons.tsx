@@ -53,10 +53,11 @@ export function MainButton({
   const press = useOnePressAtATime(onPress);
   return (
     <Pressable
-      onPress={busy ? undefined : press}
+      onPress={press}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled: busy }}
       testID={testID}
       style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
     >
