@@ -4,9 +4,8 @@ import { useCallback } from 'react';
 
 import { callApi, type Outcome } from '../rest/answer';
 import { RestApi, type ApiAnswer, type Fields } from '../rest/rest_api';
-import { moneyGuards, useMoneyBusy, whenSlow } from '../utility/moneyGuards';
-import { stillWaitingAfterMs, tellStillWaiting } from '../utility/moneyTelling';
-import { sessionMark } from '../utility/session';
+import { moneyGuards, useMoneyBusy } from '../utility/moneyGuards';
+import { sendMoneyRequest } from '../utility/moneyTelling';
 import { tr } from '../utility/tr';
 
 /**
@@ -128,18 +127,11 @@ export function useBidSubmission(): {
   sending: boolean;
 } {
   const sending = useMoneyBusy('bid');
-  const submit = useCallback(async (send: () => Promise<ApiAnswer>, onSlow?: () => void) => {
-    const mark = sessionMark();
-    const alive = () => sessionMark() === mark;
-    const outcome = await moneyGuards.run('bid', () =>
-      whenSlow(
-        callApi(send, () => true as const),
-        stillWaitingAfterMs(),
-        onSlow ?? (() => tellStillWaiting(alive)),
-      ),
-    );
-    return alive() ? outcome : null;
-  }, []);
+  const submit = useCallback(
+    (send: () => Promise<ApiAnswer>, onSlow?: () => void) =>
+      sendMoneyRequest('bid', () => callApi(send, () => true as const), onSlow),
+    [],
+  );
   const busy = useCallback(() => moneyGuards.busy('bid'), []);
   return { submit, busy, sending };
 }

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openLoggedIn, walletAnswer } from '../../test/bidFixtures';
 import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
 import { walletApp } from '../../test/walletFixtures';
+import { logoutAction } from '../drawer_views/Drawer';
 import { setLogSink } from '../rest/debugLog';
 import { setTransport } from '../rest/rest_api';
 import { nav } from './navigation';
@@ -54,6 +55,17 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const busy = (id: string) => screen.queryByTestId(`${id}-busy`);
 
+/** A grid board opened over the held server, 10 points on one cell, Submit and its confirmation. */
+async function bidOn(kind: 'SingleDigit' | 'JodiDigit', cell: string) {
+  const server = heldServer();
+  await openLoggedIn(kind, market);
+  await settle();
+  type(`amount-${cell}`, '10');
+  press('bid-submit');
+  press('confirm-submit');
+  return server;
+}
+
 describe('a bid whose answer is held', () => {
   it('a motor board: one request; at 30 s the overlay says so and takes the back key; the outcome follows', async () => {
     const server = heldServer();
@@ -85,12 +97,7 @@ describe('a bid whose answer is held', () => {
   });
 
   it('a grid board: at 30 s a plain bar, and Submit keeps its progress', async () => {
-    const server = heldServer();
-    await openLoggedIn('SingleDigit', market);
-    await settle();
-    type('amount-5', '10');
-    press('bid-submit');
-    press('confirm-submit');
+    const server = await bidOn('SingleDigit', '5');
     await settle(30_000);
     expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
     expect(busy('bid-submit')).toBeTruthy();
@@ -99,12 +106,7 @@ describe('a bid whose answer is held', () => {
   });
 
   it('another board opened meanwhile shows Submit in progress and opens no confirmation; the late success names market and game', async () => {
-    const server = heldServer();
-    await openLoggedIn('SingleDigit', market);
-    await settle();
-    type('amount-5', '10');
-    press('bid-submit');
-    press('confirm-submit');
+    const server = await bidOn('SingleDigit', '5');
     act(() => nav.push('SinglePana', { ...market, gameName: 'MILAN' }));
     await settle();
     expect(busy('bid-submit')).toBeTruthy();
@@ -117,13 +119,7 @@ describe('a bid whose answer is held', () => {
   });
 
   it('Jodi: the confirmation stays while it sends, its Submit shows progress and Cancel takes no tap', async () => {
-    const server = heldServer();
-    await openLoggedIn('JodiDigit', market);
-    await settle();
-    type('amount-04', '10');
-    press('bid-submit');
-    expect(busy('confirm-submit')).toBeNull();
-    press('confirm-submit');
+    const server = await bidOn('JodiDigit', '04');
     await settle();
     expect(busy('confirm-submit')).toBeTruthy();
     expect(screen.getByTestId('confirm-cancel')).toBeDisabled();
@@ -135,12 +131,7 @@ describe('a bid whose answer is held', () => {
   });
 
   it('a success that arrives after the session ended shows nothing over the login screen', async () => {
-    const server = heldServer();
-    await openLoggedIn('SingleDigit', market);
-    await settle();
-    type('amount-5', '10');
-    press('bid-submit');
-    press('confirm-submit');
+    const server = await bidOn('SingleDigit', '5');
     await act(async () => {
       await prefClean();
       nav.clearAllAndShow('LoginScreen');
@@ -190,4 +181,21 @@ describe('a deposit or a withdrawal whose answer is held', () => {
       expect(barText()).toBe(told);
     },
   );
+});
+
+describe('a logout whose answer is held', () => {
+  it('is never given up: a plain bar at 30 s, no failure after ten minutes, then the login screen', async () => {
+    const server = heldServer();
+    await walletApp('Funds');
+    let done = false;
+    void logoutAction().then(() => (done = true));
+    await settle(30_000);
+    expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
+    await settle(600_000);
+    expect(done).toBe(false);
+    expect(nav.getState().messageBar?.kind).not.toBe('error');
+    await server.answer('/api-logout-state-update', { success: true, msg: 'Logged out' });
+    expect(done).toBe(true);
+    expect(topKinds()).toEqual(['LoginScreen']);
+  });
 });

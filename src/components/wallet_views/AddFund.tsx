@@ -16,12 +16,11 @@ import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { BoundTextInput, digitsOnly, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
-import { moneyGuards, useMoneyBusy, whenSlow } from '../utility/moneyGuards';
-import { stillWaitingAfterMs, tellMoneyFailure, tellStillWaiting } from '../utility/moneyTelling';
+import { useMoneyBusy } from '../utility/moneyGuards';
+import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
-import { sessionMark } from '../utility/session';
 import { tr, useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
 import { getWalletData } from './WithdrawFund';
@@ -62,19 +61,13 @@ export async function onPaymentOption(
     showErrorBar(check.message);
     return;
   }
-  const mark = sessionMark();
-  const alive = () => sessionMark() === mark;
-  const outcome = await moneyGuards.run('deposit', () =>
-    whenSlow(
-      callApi(
-        () => RestApi.manualAddMoney(amount),
-        (json) => msgText(json.msg),
-      ),
-      stillWaitingAfterMs(),
-      () => tellStillWaiting(alive),
+  const outcome = await sendMoneyRequest('deposit', () =>
+    callApi(
+      () => RestApi.manualAddMoney(amount),
+      (json) => msgText(json.msg),
     ),
   );
-  if (outcome === null || !alive()) return;
+  if (outcome === null) return;
   if (outcome.kind === 'failed') {
     tellMoneyFailure(outcome, 'fundDepositHistory', getWalletData);
     return;

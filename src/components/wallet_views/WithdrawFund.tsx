@@ -10,13 +10,12 @@ import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { BoundTextInput, digitsOnly, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
-import { moneyGuards, useMoneyBusy, whenSlow } from '../utility/moneyGuards';
-import { stillWaitingAfterMs, tellMoneyFailure, tellStillWaiting } from '../utility/moneyTelling';
+import { useMoneyBusy } from '../utility/moneyGuards';
+import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useAnswerScope } from '../utility/screenContext';
-import { sessionMark } from '../utility/session';
 import { tr, useTr } from '../utility/tr';
 import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
 import { withdrawCheck } from './walletRules';
@@ -58,19 +57,13 @@ export async function postWithdrawFund(
     showErrorBar(check.message);
     return;
   }
-  const mark = sessionMark();
-  const alive = () => sessionMark() === mark;
-  const outcome = await moneyGuards.run('withdrawal', () =>
-    whenSlow(
-      callApi(
-        () => RestApi.withdrawFunds(points),
-        (json) => msgText(json.msg),
-      ),
-      stillWaitingAfterMs(),
-      () => tellStillWaiting(alive),
+  const outcome = await sendMoneyRequest('withdrawal', () =>
+    callApi(
+      () => RestApi.withdrawFunds(points),
+      (json) => msgText(json.msg),
     ),
   );
-  if (outcome === null || !alive()) return;
+  if (outcome === null) return;
   if (outcome.kind === 'failed') {
     tellMoneyFailure(outcome, 'fundWithdrawHistory', getWalletData);
     return;
