@@ -57,16 +57,19 @@ describe('translation table', () => {
   );
 
   // A text filled in by the app keeps every one of its places, whatever the word order.
-  it.each(Object.entries(Translation))('%s keeps the places of the texts filled in', (_n, table) => {
-    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
-    for (const key of englishKeys) {
-      const english = (Translation.en_US as Record<string, string>)[key] ?? '';
-      expect([key, places((table as Record<string, string>)[key] ?? '')]).toEqual([
-        key,
-        places(english),
-      ]);
-    }
-  });
+  it.each(Object.entries(Translation))(
+    '%s keeps the places of the texts filled in',
+    (_n, table) => {
+      const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      for (const key of englishKeys) {
+        const english = (Translation.en_US as Record<string, string>)[key] ?? '';
+        expect([key, places((table as Record<string, string>)[key] ?? '')]).toEqual([
+          key,
+          places(english),
+        ]);
+      }
+    },
+  );
 
   // Each language in its own script: most texts carry at least one letter of it.
   it.each([
