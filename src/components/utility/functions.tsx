@@ -20,9 +20,9 @@ export function showLoading(): void {
 }
 
 /**
- * The overlay for a request the app never gives up (money, logout). `stillWaiting()` adds the
- * line that the server is still answering and lets the back key remove the overlay: the player
- * may leave, and the request goes on.
+ * The overlay for a request the app never gives up (a motor board's bids). `stillWaiting()`
+ * adds the line that the server is still answering and lets the back key remove the overlay:
+ * the player may leave, and the request goes on.
  */
 export function showWaitingOverlay(): { id: number; stillWaiting: () => void } {
   let long = false;
