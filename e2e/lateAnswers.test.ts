@@ -279,7 +279,8 @@ describe('Add Fund: one deposit request at a time for the whole screen', () => {
     const deposits = world.standIn.operator.deposits().length;
     await delayed(DEPOSIT, async () => {
       await byId(page, 'addfund-phone_pe').click();
-      await byId(page, 'addfund-g_pay').click();
+      // The rows show the request under way and are disabled: the tap lands all the same.
+      await byId(page, 'addfund-g_pay').click({ force: true });
       await byId(page, 'message-bar-success').waitFor({ timeout: 10_000 });
       await outlastDelay(page);
     });

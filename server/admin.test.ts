@@ -182,6 +182,8 @@ describe('command line', () => {
       ],
       [['fault', '*', 'html', 'for', '500'], { path: '*', kind: 'html', forMs: 500 }],
       [['fault', '*', 'drop'], { path: '*', kind: 'drop' }],
+      [['fault', '*', 'hold', '500'], { path: '*', kind: 'hold', ms: 500 }],
+      [['fault', '*', 'cut'], { path: '*', kind: 'cut' }],
       [['notify', '', 'Hi all'], { title: '', msg: 'Hi all' }],
       [['rate', 'Single Digit', '10', '90'], { game: 'Single Digit', val_1: 10, val_2: 90 }],
       [['credit', '9876543210', '-50'], { mobile: '9876543210', points: -50 }],
@@ -360,6 +362,33 @@ describe('fault injection over a real connection', () => {
     h.standIn.operator.clearFaults('/api-user-login');
     const after = await post('/api-user-login');
     assert.equal(((await after.json()) as Record<string, unknown>).success, true);
+  });
+
+  it('hold and cut carry the operation out first, then hold its answer or drop the connection', async () => {
+    const register = (mobile: string) =>
+      post('/api-user-registration', {
+        mobile,
+        password: 'secret12',
+        username: 'New Player',
+        refer_code: '',
+      });
+    const players = () => h.standIn.operator.players().length;
+    const before = players();
+    h.standIn.operator.setFault('/api-user-registration', 'hold', 400);
+    const t = Date.now();
+    const held = register('9123456780');
+    await new Promise((r) => setTimeout(r, 150));
+    assert.equal(players(), before + 1, 'carried out while its answer is held');
+    const res = await held;
+    assert.ok(Date.now() - t >= 390, 'answered late');
+    assert.equal(((await res.json()) as Record<string, unknown>).success, true);
+
+    h.standIn.operator.setFault('/api-user-registration', 'cut');
+    await assert.rejects(
+      register('9123456781').then((r) => r.text()),
+      'the connection is dropped during the answer',
+    );
+    assert.equal(players(), before + 2, 'carried out before the drop');
   });
 
   it('ends a fault given a time window by itself, however many requests came', async () => {

@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { adminKeyPath, loadOrCreateAdminKey } from './adminKey';
 import { API_PATHS, answer, refusal } from './api';
 import { COMMANDS, type Body } from './commands';
-import { Faults, HTML_ERROR_PAGE, MALFORMED_JSON, MAX_DELAY_MS } from './faults';
+import { Faults, HTML_ERROR_PAGE, MALFORMED_JSON, MAX_DELAY_MS, type Fault } from './faults';
 import { closeResultText, openResultText } from './rules';
 import { Operator, OperatorError } from './operatorActions';
 import { sameSecret } from './secrets';
@@ -194,6 +194,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   if ((opts.seed ?? true) && store.fresh) await seedDemo(store, demo);
 
   const faults = new Faults();
+  // A fault that acts once the operation is carried out, by request.
+  const afterFaults = new WeakMap<FastifyRequest, Fault>();
   const operator = new Operator(store, faults);
   const throttles = standInThrottles(() => clock().getTime());
   const sleepers = new Set<() => void>();
@@ -303,6 +305,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     const fault = faults.take(path);
     if (fault === undefined) return undefined;
     switch (fault.kind) {
+      case 'hold':
+      case 'cut':
+        // The operation is carried out first; the route spoils only its answer.
+        afterFaults.set(request, fault);
+        return undefined;
       case 'delay':
         await sleep(fault.ms);
         return undefined;
@@ -324,28 +331,43 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   for (const path of API_PATHS) {
     app.post(path, async (request, reply) => {
-      try {
-        const agent = request.headers['user-agent'] ?? '';
-        return await answer(path, rawBody(request), {
-          store,
-          appKey,
-          origin: originOf(request),
-          client: {
-            address: request.ip,
-            userAgent: agent.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, MAX_USER_AGENT),
-          },
-          throttles,
-        });
-      } catch (err) {
-        request.log.error(
-          { path, error: err instanceof Error ? err.message : 'unknown' },
-          'operation failed',
-        );
-        return reply
-          .code(200)
-          .send(refusal(path, 'Something went wrong on our side. Please try again.'));
+      const done = await carryOut(path, request, reply);
+      const after = afterFaults.get(request);
+      if (after?.kind === 'hold') await sleep(after.ms);
+      if (after?.kind === 'cut') {
+        // The answer's first bytes, then the connection goes: a browser sends a request again
+        // when its connection closes before any answer, never once one has begun.
+        reply.hijack();
+        reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        reply.raw.write('{"success": true', () => request.raw.socket.destroy());
+        return reply;
       }
+      return done;
     });
+  }
+
+  async function carryOut(path: string, request: FastifyRequest, reply: FastifyReply) {
+    try {
+      const agent = request.headers['user-agent'] ?? '';
+      return await answer(path, rawBody(request), {
+        store,
+        appKey,
+        origin: originOf(request),
+        client: {
+          address: request.ip,
+          userAgent: agent.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, MAX_USER_AGENT),
+        },
+        throttles,
+      });
+    } catch (err) {
+      request.log.error(
+        { path, error: err instanceof Error ? err.message : 'unknown' },
+        'operation failed',
+      );
+      return reply
+        .code(200)
+        .send(refusal(path, 'Something went wrong on our side. Please try again.'));
+    }
   }
 
   // ---------------------------------------------------------------- operator routes

@@ -1,6 +1,6 @@
 // The operator's commands: one table read by the command line (words to a JSON body) and by the
 // admin routes (JSON body to an Operator action). Each command is POST /admin/<name>.
-import { FAULT_KINDS } from './faults';
+import { FAULT_KINDS, TIMED_FAULTS } from './faults';
 import {
   OperatorError,
   REQUEST_FILTERS,
@@ -196,7 +196,7 @@ function message(
   };
 }
 
-const FAULT_USAGE = `fault <path|*> delay <ms> [for <ms>] | fault <path|*> ${FAULT_KINDS.filter((k) => k !== 'delay').join('|')} [for <ms>]`;
+const FAULT_USAGE = `fault <path|*> ${TIMED_FAULTS.join('|')} <ms> [for <ms>] | fault <path|*> ${FAULT_KINDS.filter((k) => !TIMED_FAULTS.includes(k)).join('|')} [for <ms>]`;
 
 /** The optional "for <ms>" from word `at` on: the fault's time window. */
 function faultWindow(args: string[], at: number, body: Body): Body {
@@ -413,11 +413,11 @@ export const COMMANDS: readonly Command[] = [
   {
     name: 'fault',
     usage: FAULT_USAGE,
-    help: 'make an app path (or * for all) misbehave on every request until cleared: delay it, answer an HTML error page, drop the connection, or send broken JSON; [for <ms>] ends it after that long',
+    help: 'make an app path (or * for all) misbehave on every request until cleared: delay it, carry it out and hold its answer, answer an HTML error page, drop the connection (before or after carrying it out), or send broken JSON; [for <ms>] ends it after that long',
     toBody(args) {
       const path = word(args, 0, 'path', FAULT_USAGE);
       const kind = word(args, 1, 'fault', FAULT_USAGE);
-      if (kind === 'delay') {
+      if ((TIMED_FAULTS as readonly string[]).includes(kind)) {
         return faultWindow(args, 3, { path, kind, ms: wholeWord(args, 2, 'ms', FAULT_USAGE) });
       }
       return faultWindow(args, 2, { path, kind });

@@ -4,10 +4,19 @@
 // and a count would be used up by copies the test never sees.
 
 export type Fault =
-  { kind: 'delay'; ms: number } | { kind: 'html' } | { kind: 'drop' } | { kind: 'malformed' };
+  | { kind: 'delay'; ms: number }
+  | { kind: 'hold'; ms: number }
+  | { kind: 'html' }
+  | { kind: 'drop' }
+  | { kind: 'cut' }
+  | { kind: 'malformed' };
 
-export const FAULT_KINDS = ['delay', 'html', 'drop', 'malformed'] as const;
+export const FAULT_KINDS = ['delay', 'hold', 'html', 'drop', 'cut', 'malformed'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+/** The kinds that take a number of milliseconds. */
+export const TIMED_FAULTS: readonly FaultKind[] = ['delay', 'hold'];
+/** The kinds that act after the operation is carried out: it happens, only its answer is spoilt. */
+export const AFTER_FAULTS: readonly FaultKind[] = ['hold', 'cut'];
 
 export const MAX_DELAY_MS = 120_000;
 /** The longest time window a fault may be given. */

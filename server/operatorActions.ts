@@ -528,13 +528,15 @@ export class Operator {
         `forMs is a whole number of milliseconds from 1 to ${MAX_FAULT_WINDOW_MS}`,
       );
     let fault: Fault;
-    if ((kind as FaultKind) === 'delay') {
+    if ((kind as FaultKind) === 'delay' || (kind as FaultKind) === 'hold') {
       if (ms === undefined || !Number.isSafeInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
-        throw new OperatorError(`A delay is a whole number of milliseconds up to ${MAX_DELAY_MS}`);
+        throw new OperatorError(
+          `A ${kind} is a whole number of milliseconds up to ${MAX_DELAY_MS}`,
+        );
       }
-      fault = { kind: 'delay', ms };
+      fault = { kind: kind as 'delay' | 'hold', ms };
     } else {
-      fault = { kind: kind as Exclude<FaultKind, 'delay'> };
+      fault = { kind: kind as Exclude<FaultKind, 'delay' | 'hold'> };
     }
     return this.faultRules.set(path, fault, forMs ?? null);
   }

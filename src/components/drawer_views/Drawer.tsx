@@ -27,9 +27,12 @@ import {
   showSuccessBar,
   urlLauncher,
 } from '../utility/functions';
+import { whenSlow } from '../utility/moneyGuards';
+import { stillWaitingAfterMs, tellStillWaiting } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { EntryIdContext } from '../utility/screenContext';
+import { sessionMark } from '../utility/session';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
 import { showLogoutCustomDialog, type LogoutOutcome } from './LogoutDialog';
@@ -57,10 +60,19 @@ export function launcherAppUpdate(): Promise<boolean> {
  * failure shows its message and keeps the player logged in.
  */
 export async function logoutAction(): Promise<LogoutOutcome> {
-  const outcome = await callApi(
-    () => RestApi.logout(),
-    (json) => msgText(json.msg),
+  // Never given up by the app; past the still-waiting time a bar says the server is answering.
+  const mark = sessionMark();
+  const outcome = await whenSlow(
+    callApi(
+      () => RestApi.logout(),
+      (json) => msgText(json.msg),
+    ),
+    stillWaitingAfterMs(),
+    () => tellStillWaiting(() => sessionMark() === mark),
   );
+  // The session was ended meanwhile (on this phone, or by the operator): nothing of it is told,
+  // and a late success must not clear a session logged in since.
+  if (sessionMark() !== mark) return 'loggedOut';
   // Nothing here draws the menu: the outcome holds wherever the player is by now.
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);

@@ -115,11 +115,19 @@ describe('Single Digit', () => {
     expect(valueOf('1')).toBe('12345');
   });
 
+  // A body that cannot be read may come from a request carried out: the wallet is read again.
   it.each([
-    ['a refusal shows msg', { success: false, msg: 'Market closed' }, 'Market closed'],
-    ['no success, no msg', {}, 'null'],
-    ['a body that is not JSON', '<html>', expect.stringMatching(/JSON/)],
-  ])('%s; the amounts stay', async (_case, answer, message) => {
+    ['a refusal shows msg', { success: false, msg: 'Market closed' }, 'Market closed', 1],
+    ['no success, no msg', {}, 'null', 1],
+    [
+      'a body that is not JSON',
+      '<html>',
+      expect.stringMatching(
+        /JSON.*\nIt may have gone through: check My Bids before you try again\.$/,
+      ),
+      2,
+    ],
+  ])('%s; the amounts stay', async (_case, answer, message, wallets) => {
     const server = await open('SingleDigit');
     type('3', '50');
     fireEvent.press(screen.getByTestId('bid-submit'));
@@ -129,7 +137,7 @@ describe('Single Digit', () => {
     expect(barText()).toEqual(message);
     expect(valueOf('3')).toBe('50');
     expect(screen.queryByTestId('success-dialog')).toBeNull();
-    expect(walletCalls(server)).toBe(1);
+    expect(walletCalls(server)).toBe(wallets);
   });
 
   it('a check that fails shows its message and sends nothing', async () => {

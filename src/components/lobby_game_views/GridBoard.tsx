@@ -19,10 +19,12 @@ import {
 } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { limitValue } from '../utility/appValues';
+import { tellMoneyFailure } from '../utility/moneyTelling';
 import { nav } from '../utility/navigation';
+import { useAnswerScope } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import type { BoardParams } from '../screenParams';
-import { bidDateText, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
+import { bidDateText, bidSubject, homeSubmit, useBidSubmission, type CommonBid } from './bidSubmit';
 import { createAmountStore, type AmountStore } from './amountStore';
 import { TotalPoints } from './TotalPoints';
 import { checkGrid, gridBoards, type GridBoardName, type GridConfig } from './gridRules';
@@ -73,6 +75,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
   const { width } = useSize();
   const { wallet, appBarText, getWalletData } = useBoardWallet();
   const { submit, busy, sending } = useBidSubmission();
+  const scope = useAnswerScope();
   const labels = useMemo(() => config.groups.flat(), [config]);
   // Where each tab's fields start in the board's one list of amounts.
   const offsets = useMemo(
@@ -105,15 +108,20 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
     // Only the confirmation itself is closed, never another dialog that happens to be on top.
     // The rest happens whether or not the player is still on the board: they are told the outcome.
     if (config.waitForAnswer) nav.remove(confirmId);
-    if (outcome.kind !== 'ok') {
+    if (outcome.kind === 'failed') {
+      tellMoneyFailure(outcome, 'myBids', getWalletData);
+      return;
+    }
+    if (outcome.kind === 'refused') {
       showErrorBar(outcome.message);
       return;
     }
+    const subject = bidSubject(scope.onTop(), gameName, config.gameText);
     if (config.clearAmounts === 'onAnswer') {
-      showSuccessDialog();
+      showSuccessDialog(undefined, subject);
       store.clear();
     } else {
-      showSuccessDialog(() => store.clear());
+      showSuccessDialog(() => store.clear(), subject);
     }
     void getWalletData();
   };

@@ -28,12 +28,14 @@ type MotorRow = { pana: string; point: number; session: string };
 const MOTOR = {
   SP: {
     title: ' - (SP MOTOR)',
+    game: 'SP Motor',
     hint: 'SP MOTOR',
     catalogue: GameDigitList.singlePanaList,
     gameText: 'Single Pana',
   },
   DP: {
     title: ' - (DP MOTOR)',
+    game: 'DP Motor',
     hint: 'DP MOTOR',
     catalogue: GameDigitList.doublePanaList,
     gameText: 'Double Pana',
@@ -49,6 +51,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   });
   const board = useRowBoard<MotorRow>({
     params,
+    game: rules.game,
     variant: 'common',
     toBid: (row) => [Number(row.pana), row.point, row.session, rules.gameText],
     points: (row) => row.point,

@@ -300,11 +300,15 @@ describe('SP and DP Motor boards', () => {
   });
 
   it.each([
-    ['a failed request', new Error('socket hang up'), 'socket hang up'],
+    [
+      'a failed request',
+      new Error('socket hang up'),
+      `socket hang up\nIt may have gone through: check My Bids before you try again.`,
+    ],
     [
       'a body that is not JSON',
       '<html>502</html>',
-      "The server's answer is not JSON: <html>502</html>",
+      "The server's answer is not JSON: <html>502</html>\nIt may have gone through: check My Bids before you try again.",
     ],
   ])('%s: the overlay closes, the failure shows, the rows stay', async (_, answer, message) => {
     const { server } = await openRowBoard('SpMotor');
@@ -612,7 +616,9 @@ describe('Half and Full Sangam boards', () => {
     server.fail(SUBMIT, new Error('offline'));
     await confirm();
     await settle();
-    expect(barText()).toBe('offline');
+    expect(barText()).toBe(
+      'offline\nIt may have gone through: check My Bids before you try again.',
+    );
     expect(rowTexts('sangam-board')).toHaveLength(1);
     server.answer(SUBMIT, { success: false, msg: 'Bid Time Is Closed' });
     await confirm();

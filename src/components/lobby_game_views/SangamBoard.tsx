@@ -49,6 +49,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
   const pointsRef = useRef<TextInput>(null);
   const board = useRowBoard<SangamRow>({
     params,
+    game: gameText,
     variant: 'sangam',
     toBid: (row) => [row.open, row.close, intOrZero(row.point), 'Close', gameText],
     points: (row) => intOrZero(row.point),

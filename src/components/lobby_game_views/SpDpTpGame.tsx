@@ -46,6 +46,7 @@ export function SpDpTpGame(params: BoardParams) {
   });
   const board = useRowBoard<SpDpTpRow>({
     params,
+    game: 'SP DP TP',
     variant: 'common',
     toBid: (row) => [Number(row.pana), row.point, row.session, row.type],
     points: (row) => row.point,

@@ -1,9 +1,12 @@
 // The bid list every board builds, the exact body of a bid submission, and the
-// guard that lets a board have only one submission under way at a time.
-import { useCallback, useRef, useState } from 'react';
+// guard that lets the app have only one submission under way at a time.
+import { useCallback } from 'react';
 
 import { callApi, type Outcome } from '../rest/answer';
 import { RestApi, type ApiAnswer, type Fields } from '../rest/rest_api';
+import { moneyGuards, useMoneyBusy } from '../utility/moneyGuards';
+import { sendMoneyRequest } from '../utility/moneyTelling';
+import { tr } from '../utility/tr';
 
 /**
  * Common form: [digits, points, session, game text]. Digits are a text ("5", "03", "127")
@@ -110,31 +113,37 @@ export const fullSangamSubmit = (order: BidOrder<SangamBid>): Promise<ApiAnswer>
 export type SubmitOutcome = Outcome<true>;
 
 /**
- * One submission at a time per board. `submit(() => homeSubmit(order))` sends and reads the
- * answer; while one is under way a second call sends nothing and resolves to null, so a double
- * tap on the confirmation's Submit never sends the same bids twice. `busy()` tells whether one is
- * under way; `sending` is the same for drawing: the board's Submit shows progress and opens no
- * confirmation meanwhile, so none is left behind to send the bids again or to keep the first
- * answer's success dialog from showing.
+ * One submission at a time in the whole app, whichever board sends it. `submit(() => homeSubmit(order))`
+ * sends and reads the answer; while one is under way a second call sends nothing and resolves to
+ * null, so a double tap, or a board left and opened again, never sends bids twice. It resolves
+ * to null as well when the session has ended meanwhile: its outcome is not told. Past the
+ * still-waiting time `onSlow` runs (default: a plain bar saying so); the request goes on.
+ * `busy()` and `sending` tell whether one is under way anywhere: the board's Submit shows
+ * progress and opens no confirmation meanwhile.
  */
 export function useBidSubmission(): {
-  submit: (send: () => Promise<ApiAnswer>) => Promise<SubmitOutcome | null>;
+  submit: (send: () => Promise<ApiAnswer>, onSlow?: () => void) => Promise<SubmitOutcome | null>;
   busy: () => boolean;
   sending: boolean;
 } {
-  const underWay = useRef(false);
-  const [sending, setSending] = useState(false);
-  const submit = useCallback(async (send: () => Promise<ApiAnswer>) => {
-    if (underWay.current) return null;
-    underWay.current = true;
-    setSending(true);
-    try {
-      return await callApi(send, () => true as const);
-    } finally {
-      underWay.current = false;
-      setSending(false);
-    }
-  }, []);
-  const busy = useCallback(() => underWay.current, []);
+  const sending = useMoneyBusy('bid');
+  const submit = useCallback(
+    (send: () => Promise<ApiAnswer>, onSlow?: () => void) =>
+      sendMoneyRequest('bid', () => callApi(send, () => true as const), onSlow),
+    [],
+  );
+  const busy = useCallback(() => moneyGuards.busy('bid'), []);
   return { submit, busy, sending };
+}
+
+/**
+ * The success dialog's added line when the board is no longer the top screen: the market and
+ * the game the bids were for. Undefined on the board itself.
+ */
+export function bidSubject(onTop: boolean, market: string, game: string): string | undefined {
+  return onTop
+    ? undefined
+    : tr('lateBidSubject')
+        .replace('{market}', () => market)
+        .replace('{game}', () => game);
 }

@@ -5,12 +5,14 @@ import { useCallback, useState } from 'react';
 
 import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
-import { closeLoading, showErrorBar, showLoading } from '../utility/functions';
+import { showErrorBar, showWaitingOverlay } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog, useFieldText } from '../utility/MyWidgets';
+import { tellMoneyFailure } from '../utility/moneyTelling';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import {
   bidDateText,
+  bidSubject,
   fullSangamSubmit,
   homeSubmit,
   useBidSubmission,
@@ -26,6 +28,8 @@ type Variant<Row> =
 
 export type RowBoardConfig<Row> = Variant<Row> & {
   params: BoardParams;
+  /** The game's name, for an outcome told over another screen. */
+  game: string;
   /** A row's points, for the total. */
   points: (row: Row) => number;
   /** The game text sent, read when the submission starts. */
@@ -92,18 +96,17 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   /** `onBidSubmit`: sends the rows as they are now and handles the one answer. */
   const onBidSubmit = async (list: readonly Row[], totalPoints: number): Promise<void> => {
     const gameText = config.gameText();
-    if (config.withOverlay) showLoading();
-    const outcome = await submit(() => send(gameText, totalPoints, list));
-    if (outcome === null) {
-      // Another submission of this board is under way: this one sends nothing.
-      if (config.withOverlay) closeLoading();
-      return;
-    }
-    // The overlay, or on the boards without one the same close step (a dialog only if open).
-    // The player is told the outcome even after leaving the board; only its redraws are skipped.
-    scope.closeTopDialog();
+    // Past the still-waiting time the overlay says so and lets the back key take it away.
+    const overlay = config.withOverlay ? showWaitingOverlay() : null;
+    const outcome = await submit(() => send(gameText, totalPoints, list), overlay?.stillWaiting);
+    // Removed by its id: by now another dialog may be on top, or the player may have taken it
+    // away after the still-waiting line. The player is told the outcome even after leaving the
+    // board; only its redraws are skipped.
+    if (overlay) nav.remove(overlay.id);
+    // Another submission under way sent nothing; an ended session's outcome is not told.
+    if (outcome === null) return;
     if (outcome.kind === 'failed') {
-      showErrorBar(outcome.message);
+      tellMoneyFailure(outcome, 'myBids', getWalletData);
       return;
     }
     scope.draw(() => setRows([]));
@@ -111,7 +114,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       showErrorBar(config.withOverlay ? config.withOverlay.refusalText : outcome.message);
       return;
     }
-    showSuccessDialog();
+    showSuccessDialog(undefined, bidSubject(scope.onTop(), params.gameName, config.game));
     scope.draw(() => points.set(''));
     getWalletData().catch(() => undefined);
   };

@@ -42,6 +42,6 @@ describe('a request that never reached the server', () => {
       () => Promise.reject(error),
       () => null,
     );
-    expect(outcome).toEqual({ kind: 'failed', message: description });
+    expect(outcome).toEqual({ kind: 'failed', message: description, mayHaveReached: false });
   });
 });

@@ -1,12 +1,17 @@
 // How a screen reads an answer: JSON object → `success` → decode, or a refusal's
 // `msg`, or a failure's description. Nothing here throws.
 import { asObject, DecodeError, kindOf, parseJson } from '../model/decode';
-import { RequestTimeout, type ApiAnswer } from './rest_api';
+import { failedAfterSending, RequestTimeout, type ApiAnswer } from './rest_api';
 
 export type Outcome<T> =
   | { kind: 'ok'; value: T; json: Record<string, unknown> }
   | { kind: 'refused'; message: string; json: Record<string, unknown> }
-  | { kind: 'failed'; message: string };
+  | {
+      kind: 'failed';
+      message: string;
+      /** The request was on its way or answered: the server may have carried it out. */
+      mayHaveReached: boolean;
+    };
 
 /** `msg` converted to text, as the player sees it. */
 export function msgText(msg: unknown): string {
@@ -60,8 +65,10 @@ export async function callApi<T>(
   decode: (json: Record<string, unknown>) => T,
   options: Options = {},
 ): Promise<Outcome<T>> {
+  let answered = false;
   try {
     const answer = await send();
+    answered = true;
     const json = asObject(parseJson(answer.body));
     const flag = json[options.flag ?? 'success'];
     const missing = flag === undefined || flag === null;
@@ -73,6 +80,10 @@ export async function callApi<T>(
     }
     return { kind: 'refused', message: msgText(json.msg), json };
   } catch (error) {
-    return { kind: 'failed', message: describeFailure(error) };
+    return {
+      kind: 'failed',
+      message: describeFailure(error),
+      mayHaveReached: answered || failedAfterSending(error),
+    };
   }
 }

@@ -247,7 +247,7 @@ describe('the time limit', () => {
 
   it.each<[string, () => Promise<ApiAnswer>, boolean]>([
     ['login, a transport that ignores the abort', () => RestApi.login('9876543210', 'x'), false],
-    ['a token operation, fetch that honours it', () => RestApi.logout(), true],
+    ['a token operation, fetch that honours it', () => RestApi.homeResult(), true],
   ])('%s: fails at 30 s, not before, and the request is aborted', async (_n, call, honours) => {
     const signals = silentServer(honours);
     let settled: unknown = 'pending';
@@ -274,8 +274,32 @@ describe('the time limit', () => {
     expect(await outcome).toEqual({
       kind: 'failed',
       message: 'No connection to the server (no answer within 30 s)',
+      mayHaveReached: true,
     });
   });
+
+  it.each<[string, () => Promise<ApiAnswer>]>([
+    ['a bid submission', () => RestApi.homeSubmit({})],
+    ['a sangam submission', () => RestApi.fullSangamSubmit({})],
+    ['the deposit record', () => RestApi.manualAddMoney('500')],
+    ['the withdrawal request', () => RestApi.withdrawFunds('500')],
+    ['the logout', () => RestApi.logout()],
+  ])(
+    '%s has no limit of the app: still waiting after 10 minutes, never aborted',
+    async (_n, call) => {
+      const signals = silentServer(true);
+      let settled: unknown = 'pending';
+      call().then(
+        () => (settled = 'answered'),
+        (e: unknown) => (settled = e),
+      );
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(settled).toBe('pending');
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   it('an answer just in time is taken, and no timer is left behind', async () => {
     setTransport(
@@ -288,5 +312,24 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect((await answer).status).toBe(200);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('whether a failed request may have reached the server', () => {
+  it.each<[string, () => void | Promise<void>, boolean]>([
+    [
+      'the connection dropped once it was sent',
+      () => setTransport(() => Promise.reject(new TypeError('Failed to fetch'))),
+      true,
+    ],
+    ['an answer that is not JSON', () => void (reply = { status: 502, body: '<html>' }), true],
+    ['no session record: nothing was sent', () => prefClean(), false],
+  ])('%s', async (_case, arrange, reached) => {
+    await arrange();
+    const outcome = await callApi(
+      () => RestApi.withdrawFunds('500'),
+      () => true,
+    );
+    expect(outcome).toMatchObject({ kind: 'failed', mayHaveReached: reached });
   });
 });

@@ -18,7 +18,7 @@ export type Transport = (
     headers: { 'Content-Type': 'application/json' };
     body: string;
     credentials: 'omit';
-    /** Aborted when the time limit passes, so the connection is given up. */
+    /** Aborted when the time limit passes, so the connection is given up (never, untimed). */
     signal: AbortSignal;
   },
 ) => Promise<ApiAnswer>;
@@ -38,19 +38,31 @@ const fetchTransport: Transport = async (url, init) => {
 
 let transport: Transport = fetchTransport;
 
+// Failures that came after the request was handed to the transport: it may have reached the server.
+const afterSending = new WeakSet<object>();
+
+/** Whether a request's failure came once it was on its way (so the server may have carried it out). */
+export function failedAfterSending(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && afterSending.has(error);
+}
+
 /**
  * One request with the time limit: the caller gets an answer or a failure by then, whatever the
- * transport does. Neither platform's fetch has a limit of its own.
+ * transport does. Neither platform's fetch has a limit of its own. `limitMs` null: none, the
+ * request ends with its answer or a real connection failure.
  */
-async function sendWithin(url: string, body: string, limitMs: number): Promise<ApiAnswer> {
+async function sendWithin(url: string, body: string, limitMs: number | null): Promise<ApiAnswer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, fail) => {
-    timer = setTimeout(() => {
-      fail(new RequestTimeout(limitMs));
-      controller.abort();
-    }, limitMs);
-  });
+  const expired =
+    limitMs === null
+      ? new Promise<never>(() => undefined)
+      : new Promise<never>((_resolve, fail) => {
+          timer = setTimeout(() => {
+            fail(new RequestTimeout(limitMs));
+            controller.abort();
+          }, limitMs);
+        });
   try {
     const sent = transport(url, {
       method: 'POST',
@@ -78,6 +90,11 @@ type PostOptions = {
   beforeToken?: (user: { mobile: string }) => Fields;
   /** The logout request writes only the answer line. */
   logRequest?: boolean;
+  /**
+   * Moves money or ends the session: never given up by the app (a second try could do it twice,
+   * or leave a session the server has ended); it ends with its answer or a real failure.
+   */
+  untimed?: boolean;
 };
 
 export async function post(
@@ -95,13 +112,24 @@ export async function post(
   }
   Object.assign(body, fields);
   if (options.logRequest !== false && debugLogging()) debugLog(requestLine(body));
-  const answer = await sendWithin(`${apiBaseUrl}${path}`, JSON.stringify(body), requestTimeoutMs);
+  let answer: ApiAnswer;
+  try {
+    answer = await sendWithin(
+      `${apiBaseUrl}${path}`,
+      JSON.stringify(body),
+      options.untimed ? null : requestTimeoutMs,
+    );
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) afterSending.add(error);
+    throw error;
+  }
   // A release build logs nothing: re-reading a long answer for its line would cost its screen.
   if (debugLogging()) debugLog(answerLine(answer.body));
   return answer;
 }
 
 const withToken = { token: true } as const;
+const untimed = { token: true, untimed: true } as const;
 
 export const RestApi = {
   async login(mobile: string, password: string): Promise<ApiAnswer> {
@@ -114,7 +142,7 @@ export const RestApi = {
   forgotPassword: (mobile: string, newPassword: string) =>
     post('/api-forgot-password', { mobile, new_pass: newPassword }),
   homeResult: () => post('/api-get-dashboard-data', {}, withToken),
-  logout: () => post('/api-logout-state-update', {}, { token: true, logRequest: false }),
+  logout: () => post('/api-logout-state-update', {}, { ...untimed, logRequest: false }),
   wallet: () => post('/api-user-wallet-balance', {}, withToken),
   AdminUpiISD: () => post('/api-admin-bank-details', {}, withToken),
   adminSidLimit: () => post('/api-get-current-date', { game_id: '' }, withToken),
@@ -122,10 +150,10 @@ export const RestApi = {
     post('/api-bid-wining-history-data', { from, to }, withToken),
   /** The common form of a bid submission: `new_result`, then `language` "en". */
   homeSubmit: (newResult: Fields) =>
-    post('/api-submit-bid', { new_result: newResult, language: 'en' }, withToken),
+    post('/api-submit-bid', { new_result: newResult, language: 'en' }, untimed),
   /** The sangam form; same path and frame, its `new_result` differs. */
   fullSangamSubmit: (newResult: Fields) =>
-    post('/api-submit-bid', { new_result: newResult, language: 'en' }, withToken),
+    post('/api-submit-bid', { new_result: newResult, language: 'en' }, untimed),
   userBankDetails: () => post('/api-get-user-bank-details', {}, withToken),
   bankDetails: (holderName: string, accountNumber: string, ifscCode: string, bankName: string) =>
     post(
@@ -143,13 +171,13 @@ export const RestApi = {
     post(
       '/api-add-money-via-upi',
       { amount, txn_ref: '', otherupi: 'Add Fund', upiphonepe: '', upigpay: '' },
-      withToken,
+      untimed,
     ),
   withdrawFunds: (points: string) =>
     post(
       '/api-user-withdraw-fund-request',
       { request_amount: points, payment_method: '1' },
-      withToken,
+      untimed,
     ),
   gameRate: () => post('/api-game-rates', {}, withToken),
   notifications: () => post('/api-get-notification', {}, withToken),

@@ -1,5 +1,6 @@
 // Shared helpers every screen uses: feedback (overlay, message bars, dialogs),
 // the outside-address launcher, the session store and the language changes.
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as launcher from '../../platform/launcher';
@@ -12,20 +13,64 @@ export { getUser, isLoggedIn, prefClean, setSavedLang, setUser } from './session
 
 /** A modal progress overlay that the player cannot dismiss. */
 export function showLoading(): void {
-  nav.showDialog(
-    () => (
-      <View
-        style={styles.loading}
-        testID="loading-overlay"
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={tr('a11yLoading')}
-        aria-busy
-      >
-        <ActivityIndicator size="large" color={MyColors.whites} />
-      </View>
-    ),
-    { barrierDismissible: false, backClosable: false },
+  nav.showDialog(() => <LoadingOverlay waiting={null} />, {
+    barrierDismissible: false,
+    backClosable: false,
+  });
+}
+
+/**
+ * The overlay for a request the app never gives up (a motor board's bids). `stillWaiting()`
+ * adds the line that the server is still answering and lets the back key remove the overlay:
+ * the player may leave, and the request goes on.
+ */
+export function showWaitingOverlay(): { id: number; stillWaiting: () => void } {
+  let long = false;
+  const listeners = new Set<() => void>();
+  const waiting = {
+    get: () => long,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const id = nav.showDialog(() => <LoadingOverlay waiting={waiting} />, {
+    barrierDismissible: false,
+    backClosable: false,
+  });
+  return {
+    id,
+    stillWaiting: () => {
+      long = true;
+      for (const listener of listeners) listener();
+      nav.allowBack(id);
+    },
+  };
+}
+
+type WaitingFlag = { get: () => boolean; subscribe: (listener: () => void) => () => void };
+
+const never: WaitingFlag = { get: () => false, subscribe: () => () => undefined };
+
+function LoadingOverlay({ waiting }: { waiting: WaitingFlag | null }) {
+  const flag = waiting ?? never;
+  const long = useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+  return (
+    <View
+      style={styles.loading}
+      testID="loading-overlay"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={long ? tr('stillWaiting') : tr('a11yLoading')}
+      aria-busy
+    >
+      <ActivityIndicator size="large" color={MyColors.whites} />
+      {long ? (
+        <Text style={styles.waiting} testID="loading-still-waiting">
+          {tr('stillWaiting')}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -122,6 +167,7 @@ export const changeLanguageToPunjabi = () => changeLanguage('pa', 'IN');
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { color: MyColors.whites, fontSize: 16, marginTop: 16, textAlign: 'center' },
   sorryWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   sorryFrame: { paddingTop: 25 },
   sorryBox: {

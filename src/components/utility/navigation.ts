@@ -57,6 +57,8 @@ export type DialogOptions = {
 export type AnswerScope<P extends ParamMap> = {
   /** Whether the screen is still in the history. */
   readonly shown: () => boolean;
+  /** Whether it is the top screen (dialogs above it aside): else an outcome names its subject. */
+  readonly onTop: () => boolean;
   /** Redraws the screen: skipped once it is gone (nothing is left to draw). */
   readonly draw: (redraw: () => void) => void;
   /** Navigation that assumes the screen is on top: skipped once it is gone. */
@@ -84,7 +86,7 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
   const listeners = new Set<() => void>();
 
   const set = (next: NavState) => {
-    const removed = state.stack.filter((e) => !next.stack.includes(e));
+    const removed = state.stack.filter((e) => !next.stack.some((n) => n.id === e.id));
     state = next;
     for (const l of listeners) l();
     for (const e of removed) if (e.type === 'dialog') e.onClosed?.();
@@ -169,6 +171,7 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       const shown = () => entryId === null || isInHistory(entryId);
       return {
         shown,
+        onTop: () => entryId === null || topScreen()?.id === entryId,
         draw: (redraw) => {
           if (shown()) redraw();
         },
@@ -226,6 +229,16 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       };
       set({ ...state, stack: [...state.stack, entry] });
       return entry.id;
+    },
+
+    /** Lets the platform back key remove this dialog from now on (an overlay waited on long). */
+    allowBack(id: number): void {
+      set({
+        ...state,
+        stack: state.stack.map((e) =>
+          e.id === id && e.type === 'dialog' ? { ...e, backClosable: true } : e,
+        ),
+      });
     },
 
     /** A screen that acts on the platform back key itself (null to stop). */

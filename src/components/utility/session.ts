@@ -86,8 +86,18 @@ export async function isLoggedIn(): Promise<boolean> {
   }
 }
 
+// Counts the sessions ended here (logout, forced logout): an answer that belongs to an ended
+// session tells nothing.
+let sessionsEnded = 0;
+
+/** Changes whenever a session ends; compare the value taken when a request started. */
+export function sessionMark(): number {
+  return sessionsEnded;
+}
+
 /** Removes every stored entry: the session record and the saved language. */
 export async function prefClean(): Promise<void> {
+  sessionsEnded++;
   forget();
   await Promise.all([secureStore.removeItem(CURRENT_USER), prefs.clear()]);
 }

@@ -9,7 +9,7 @@ import {
   topKinds,
   withFakeClock,
 } from '../../test/harness';
-import { walletApp } from '../../test/walletFixtures';
+import { walletAnswer, walletApp } from '../../test/walletFixtures';
 import { setTransport } from '../rest/rest_api';
 import { nav } from '../utility/navigation';
 
@@ -126,12 +126,18 @@ describe('Add Fund', () => {
   it.each([
     ['refused', { success: false, msg: 'Deposits are paused' }, 'Deposits are paused'],
     ['without success', { msg: 'odd' }, 'odd'],
-    ['not JSON', '<html>502</html>', "The server's answer is not JSON: <html>502</html>"],
+    // It may have been recorded: the wallet is read again and the player told where to look.
+    [
+      'not JSON',
+      '<html>502</html>',
+      "The server's answer is not JSON: <html>502</html>\nIt may have gone through: check Fund Deposit History before you try again.",
+    ],
   ])(
     'an answer %s: the error bar, nothing launched, the field keeps its text',
     async (_n, body, msg) => {
       const server = scriptServer();
       server.answer(ADD, body);
+      server.answer('/api-user-wallet-balance', walletAnswer.wallet('750'));
       await walletApp('AddFund', ids);
       type('600');
       fireEvent.press(screen.getByTestId('addfund-paytm'));
@@ -140,6 +146,8 @@ describe('Add Fund', () => {
       expect(barKind()).toBe('error');
       expect(Linking.openURL).not.toHaveBeenCalled();
       expect(amountText()).toBe('600');
+      const reread = server.sent.some((r) => r.path === '/api-user-wallet-balance');
+      expect(reread).toBe(typeof body === 'string');
     },
   );
 
@@ -193,7 +201,8 @@ describe('Add Fund', () => {
     act(() => nav.back());
     await settle();
     expect(topKinds()).toEqual(['Funds']);
-    expect(barText()).toBe('late');
+    // Told over another screen, the message says what it is about.
+    expect(barText()).toBe('Add Fund: late');
     expect(Linking.openURL).toHaveBeenCalledWith(
       'paytmmp://pay?pa=paytm%40upi&am=600&cu=INR&tn=Wallet%20Recharge',
     );

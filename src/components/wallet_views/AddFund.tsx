@@ -1,7 +1,7 @@
 // Tops the wallet up: the deposit request is recorded first, and only an accepted one hands
 // the UPI payment link to the payment app. The operator approves it outside the app.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardScroll } from '../../platform/keyboard';
 import { callApi, msgText } from '../rest/answer';
@@ -10,11 +10,14 @@ import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { BoundTextInput, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
+import { useMoneyBusy } from '../utility/moneyGuards';
+import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
-import { useTr } from '../utility/tr';
+import { tr, useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
+import { getWalletData } from './WithdrawFund';
 import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
 import {
   depositCheck,
@@ -34,14 +37,17 @@ const optionImages: Record<PaymentCode, number> = {
 
 /**
  * Checks the amount, records the deposit request, and on acceptance launches the link built
- * from the amount as typed. Resolves once the answer is handled (no overlay is shown). A recorded
- * deposit opens the payment app and shows its message even once the player has left the screen;
- * `clearAmount` is a redraw, skipped by the caller then.
+ * from the amount as typed. Resolves once the answer is handled (no overlay is shown). One
+ * deposit request is under way at a time in the whole app: meanwhile a tap sends nothing. A
+ * recorded deposit opens the payment app and shows its message even once the player has left
+ * the screen (the message then says it is about Add Fund); `clearAmount` is a redraw, skipped
+ * by the caller then. Once the session has ended nothing is told or opened.
  */
 export async function onPaymentOption(
   option: PaymentOption,
   amount: string,
   clearAmount: () => void,
+  onTop: () => boolean = () => true,
 ): Promise<void> {
   const minDeposit = appValues.get('minDeposit');
   const check = depositCheck(amount, minDeposit);
@@ -49,28 +55,38 @@ export async function onPaymentOption(
     showErrorBar(check.message);
     return;
   }
-  const outcome = await callApi(
-    () => RestApi.manualAddMoney(amount),
-    (json) => msgText(json.msg),
+  const outcome = await sendMoneyRequest('deposit', () =>
+    callApi(
+      () => RestApi.manualAddMoney(amount),
+      (json) => msgText(json.msg),
+    ),
   );
-  if (outcome.kind !== 'ok') {
+  if (outcome === null) return;
+  if (outcome.kind === 'failed') {
+    tellMoneyFailure(outcome, 'fundDepositHistory', getWalletData);
+    return;
+  }
+  if (outcome.kind === 'refused') {
     showErrorBar(outcome.message);
     return;
   }
   // The link takes the amount as it was sent, before the field is cleared; not waited for.
   void launchPaymentLink(upiLink(option, appValues.get(option.upiId), amount));
   clearAmount();
-  showSuccessBar(outcome.value);
+  showSuccessBar(onTop() ? outcome.value : `${tr('addFund')}: ${outcome.value}`);
 }
 
 function PaymentRow({
   option,
   title,
   onPress,
+  busy,
 }: {
   option: PaymentOption;
   title: string;
   onPress: () => void;
+  /** A deposit request is under way (from this screen or another Add Fund): taps do nothing. */
+  busy: boolean;
 }) {
   const t = useTr();
   // An option without the operator's UPI id for its app is not offered.
@@ -78,15 +94,20 @@ function PaymentRow({
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       style={styles.option}
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
       testID={`addfund-${option.code}`}
     >
       <Image source={optionImages[option.code]} style={styles.optionImage} />
-      <View>
+      <View style={styles.flex}>
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.manual}>{t('manualApproval')}</Text>
       </View>
+      {busy ? (
+        <ActivityIndicator color={MyColors.whites} testID={`addfund-${option.code}-busy`} />
+      ) : null}
     </Pressable>
   );
 }
@@ -99,8 +120,9 @@ export function AddFund() {
   const [selected, setSelected] = useState<number | null>(null);
   // One deposit request at a time for the whole screen, whichever payment rows are tapped.
   const payWith = useOnePressAtATime((option: PaymentOption) =>
-    onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set(''))),
+    onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set('')), scope.onTop),
   );
+  const depositing = useMoneyBusy('deposit');
 
   return (
     <View style={walletStyles.screen} testID="addfund-screen">
@@ -157,6 +179,7 @@ export function AddFund() {
             option={option}
             title={t(option.title)}
             onPress={() => payWith(option)}
+            busy={depositing}
           />
         ))}
       </KeyboardScroll>
@@ -209,6 +232,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginTop: 12,
   },
+  flex: { flex: 1 },
   optionImage: { width: 48, height: 48, marginRight: 14, borderRadius: 8 },
   optionTitle: { color: MyColors.whites, fontSize: 18, fontWeight: 'bold' },
   manual: { color: MyColors.grey, fontSize: 14, marginTop: 2 },

@@ -94,7 +94,8 @@ describe('Withdraw Fund', () => {
     act(() => nav.back());
     await settle();
     expect(server.sent.map((s) => s.path)).toEqual([LIMITS, WALLET, WITHDRAW, WALLET]);
-    expect(barText()).toBe('Request received');
+    // Told over another screen, the message says what it is about.
+    expect(barText()).toBe('Withdraw Fund: Request received');
     expect(appValues.get('walletBalanceValue')).toBe('1000');
     expect(screen.getByTestId('funds-balance')).toHaveTextContent('1000.00');
   });
@@ -104,17 +105,28 @@ describe('Withdraw Fund', () => {
       'refused',
       { success: false, msg: 'Add your bank details first' },
       'Add your bank details first',
+      [WITHDRAW],
+      '2000',
     ],
-    ['not JSON', '', "The server's answer is empty"],
-  ])('an answer %s leaves the points in the field', async (_n, body, msg) => {
+    // It may have been carried out: the wallet is read again and the player told where to look.
+    [
+      'not JSON',
+      '',
+      "The server's answer is empty\nIt may have gone through: check Fund Withdraw History before you try again.",
+      [WITHDRAW, WALLET],
+      '500',
+    ],
+  ])('an answer %s leaves the points in the field', async (_n, body, msg, paths, balance) => {
     const server = await opened();
     server.answer(WITHDRAW, body);
+    server.answer(WALLET, walletAnswer.wallet('500'));
     type('1500');
     fireEvent.press(screen.getByTestId('withdraw-send'));
     await settle();
     expect(barText()).toBe(msg);
     expect(pointsText()).toBe('1500');
-    expect(server.sent).toHaveLength(3);
+    expect(server.sent.slice(2).map((s) => s.path)).toEqual(paths);
+    expect(appValues.get('walletBalanceValue')).toBe(balance);
   });
 
   it('a refused refresh shows nothing; a failed one its description and the values stay', async () => {

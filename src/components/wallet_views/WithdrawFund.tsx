@@ -11,6 +11,8 @@ import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
 import { BoundTextInput, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
+import { useMoneyBusy } from '../utility/moneyGuards';
+import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -41,25 +43,39 @@ export async function getAdminLimitsData(): Promise<void> {
 
 /**
  * Checks the points and sends the request (no overlay); resolves once the answer is handled.
- * `clearPoints` is a redraw of the screen, skipped by the caller once the screen is gone.
+ * One withdrawal is under way at a time in the whole app: meanwhile a press sends nothing.
+ * `clearPoints` is a redraw of the screen, skipped by the caller once the screen is gone; an
+ * accepted request told over another screen says it is about Withdraw Fund. Once the session
+ * has ended nothing is told.
  */
-export async function postWithdrawFund(points: string, clearPoints: () => void): Promise<void> {
+export async function postWithdrawFund(
+  points: string,
+  clearPoints: () => void,
+  onTop: () => boolean = () => true,
+): Promise<void> {
   const check = withdrawCheck(points, appValues.get('minWithdrawal'), tr);
   if (check.kind !== 'pass') {
     showErrorBar(check.message);
     return;
   }
-  const outcome = await callApi(
-    () => RestApi.withdrawFunds(points),
-    (json) => msgText(json.msg),
+  const outcome = await sendMoneyRequest('withdrawal', () =>
+    callApi(
+      () => RestApi.withdrawFunds(points),
+      (json) => msgText(json.msg),
+    ),
   );
-  if (outcome.kind !== 'ok') {
+  if (outcome === null) return;
+  if (outcome.kind === 'failed') {
+    tellMoneyFailure(outcome, 'fundWithdrawHistory', getWalletData);
+    return;
+  }
+  if (outcome.kind === 'refused') {
     showErrorBar(outcome.message);
     return;
   }
   clearPoints();
   getWalletData().catch(() => undefined);
-  showSuccessBar(outcome.value);
+  showSuccessBar(onTop() ? outcome.value : `${tr('withdrawFund')}: ${outcome.value}`);
 }
 
 export function WithdrawFund() {
@@ -67,6 +83,7 @@ export function WithdrawFund() {
   const { width } = useSize();
   const scope = useAnswerScope();
   const points = useFieldText();
+  const sending = useMoneyBusy('withdrawal');
 
   useEffect(() => {
     getAdminLimitsData().catch(() => undefined);
@@ -95,7 +112,10 @@ export function WithdrawFund() {
         </View>
         <MainButton
           title={t('sendRequest')}
-          onPress={() => postWithdrawFund(points.get(), () => scope.draw(() => points.set('')))}
+          onPress={() =>
+            postWithdrawFund(points.get(), () => scope.draw(() => points.set('')), scope.onTop)
+          }
+          busy={sending}
           testID="withdraw-send"
         />
       </KeyboardScroll>

@@ -1,10 +1,19 @@
 // The bid confirmation, the success dialog and the picker's bid-closed dialog.
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ImageBackground,
+  Pressable,
+  Text,
+  View,
+} from 'react-native';
 
 import type { AnyBid } from '../../lobby_game_views/bidSubmit';
 import { debugLog, debugLogging } from '../../rest/debugLog';
 import { ListCell, rowsFilling } from '../ListCell';
+import { useMoneyBusy } from '../moneyGuards';
 import { MyColors } from '../MyColors';
 import { nav } from '../navigation';
 import { useSize } from '../Size';
@@ -57,6 +66,9 @@ function SubmitDialog({
 }: ConfirmArgs & { close: () => void; closeThis: () => void }) {
   const t = useTr();
   const { height } = useSize();
+  // A confirmation opens only while no submission is under way: one under way now is its own.
+  // Meanwhile its Submit shows progress and Cancel takes no tap (the bids are on their way).
+  const sending = useMoneyBusy('bid');
   // Every drawn row writes the whole list to the debug output: its text is made once.
   const logLine = useMemo(
     () => (debugLogging() ? `Bid List: ${JSON.stringify(bids)}` : null),
@@ -112,17 +124,24 @@ function SubmitDialog({
             onPress={() => onConfirm(closeThis)}
             accessibilityRole="button"
             accessibilityLabel={t('submit')}
+            accessibilityState={{ busy: sending }}
             style={touchArea(MIN_TOUCH, ROUND_BUTTON_HEIGHT)}
             testID="confirm-submit"
           >
             <View style={[bid.roundButton, { backgroundColor: MyColors.green }]}>
-              <Text style={bid.roundButtonText}>{t('submit')}</Text>
+              {sending ? (
+                <ActivityIndicator color={MyColors.whites} testID="confirm-submit-busy" />
+              ) : (
+                <Text style={bid.roundButtonText}>{t('submit')}</Text>
+              )}
             </View>
           </Pressable>
           <Pressable
-            onPress={close}
+            onPress={sending ? undefined : close}
+            disabled={sending}
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
+            accessibilityState={{ disabled: sending }}
             style={touchArea(MIN_TOUCH, ROUND_BUTTON_HEIGHT)}
             testID="confirm-cancel"
           >
@@ -161,7 +180,15 @@ export function showSubmitCustomDialog(args: ConfirmArgs): number {
   return id;
 }
 
-function SuccessDialog({ onOk, close }: { onOk: () => void; close: () => void }) {
+function SuccessDialog({
+  onOk,
+  close,
+  subject,
+}: {
+  onOk: () => void;
+  close: () => void;
+  subject?: string;
+}) {
   const t = useTr();
   return (
     <View style={bid.centre} pointerEvents="box-none">
@@ -169,6 +196,11 @@ function SuccessDialog({ onOk, close }: { onOk: () => void; close: () => void })
         <Image source={bidImages.like} style={bid.like} />
         <Text style={bid.goodLuck}>{t('goodLuck')}</Text>
         <Text style={bid.successText}>{t('bidSuccess')}</Text>
+        {subject ? (
+          <Text style={bid.successText} testID="success-subject">
+            {subject}
+          </Text>
+        ) : null}
         <Pressable
           onPress={() => {
             onOk();
@@ -188,11 +220,12 @@ function SuccessDialog({ onOk, close }: { onOk: () => void; close: () => void })
 
 /**
  * The success dialog; stays until OK, which runs `onOk` and then closes it. When another dialog
- * is open nothing is shown and `onOk` never runs. testIDs: success-dialog, success-ok.
+ * is open nothing is shown and `onOk` never runs. `subject` is one more line saying what it is
+ * about (shown over another screen). testIDs: success-dialog, success-subject, success-ok.
  */
-export function showSuccessDialog(onOk: () => void = () => undefined): void {
+export function showSuccessDialog(onOk: () => void = () => undefined, subject?: string): void {
   if (nav.isDialogOpen()) return;
-  nav.showDialog((close) => <SuccessDialog onOk={onOk} close={close} />, {
+  nav.showDialog((close) => <SuccessDialog onOk={onOk} close={close} subject={subject} />, {
     barrierDismissible: false,
     backClosable: false,
   });

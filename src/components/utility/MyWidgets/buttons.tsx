@@ -1,6 +1,6 @@
 // The main button on its picture, and the one-press-at-a-time guard every touchable uses.
 import { useCallback, useEffect, useRef } from 'react';
-import { ImageBackground, Pressable, Text } from 'react-native';
+import { ActivityIndicator, ImageBackground, Pressable, Text } from 'react-native';
 
 import { images } from './images';
 import { styles } from './styles';
@@ -41,18 +41,23 @@ export function MainButton({
   title,
   onPress,
   testID,
+  busy = false,
 }: {
   title: string;
   /** A handler that returns its request's promise is not run again until it settles. */
   onPress: () => void | Promise<unknown>;
   testID?: string;
+  /** Its request is under way (maybe from another screen): a spinner, and presses do nothing. */
+  busy?: boolean;
 }) {
   const press = useOnePressAtATime(onPress);
   return (
     <Pressable
       onPress={press}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ busy, disabled: busy }}
       testID={testID}
       style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
     >
@@ -62,7 +67,11 @@ export function MainButton({
         imageStyle={styles.buttonImage}
         resizeMode="stretch"
       >
-        <Text style={styles.buttonText}>{title}</Text>
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" testID={testID && `${testID}-busy`} />
+        ) : (
+          <Text style={styles.buttonText}>{title}</Text>
+        )}
       </ImageBackground>
     </Pressable>
   );

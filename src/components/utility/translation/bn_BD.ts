@@ -129,4 +129,7 @@ export const bn_BD: LocaleTable = {
   a11yWhatsApp: 'হোয়াটসঅ্যাপ',
   a11yLoading: 'লোড হচ্ছে',
   logoutOnThisPhone: 'এই ফোনে লগআউট করুন',
+  stillWaiting: 'এখনও সার্ভারের উত্তরের অপেক্ষায়…',
+  mayHaveGone: 'এটি হয়তো সম্পন্ন হয়েছে: আবার চেষ্টা করার আগে {where} দেখে নিন।',
+  lateBidSubject: '{market}, {game}-এ বিড',
 };

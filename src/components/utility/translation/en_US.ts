@@ -129,6 +129,9 @@ export const en_US = {
   a11yWhatsApp: 'WhatsApp',
   a11yLoading: 'Loading',
   logoutOnThisPhone: 'Log out on this phone',
+  stillWaiting: 'Still waiting for the server…',
+  mayHaveGone: 'It may have gone through: check {where} before you try again.',
+  lateBidSubject: 'Bid on {market}, {game}',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

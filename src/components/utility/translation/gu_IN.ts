@@ -129,4 +129,7 @@ export const gu_IN: LocaleTable = {
   a11yWhatsApp: 'વોટ્સએપ',
   a11yLoading: 'લોડ થઈ રહ્યું છે',
   logoutOnThisPhone: 'આ ફોન પર લૉગઆઉટ કરો',
+  stillWaiting: 'હજી સર્વરના જવાબની રાહ જોઈ રહ્યા છીએ…',
+  mayHaveGone: 'આ કદાચ થઈ ગયું હોય: ફરી પ્રયાસ કરતાં પહેલાં {where} જુઓ.',
+  lateBidSubject: '{market}, {game} પર બોલી',
 };

@@ -129,4 +129,7 @@ export const hi_IN: LocaleTable = {
   a11yWhatsApp: 'व्हाट्सएप',
   a11yLoading: 'लोड हो रहा है',
   logoutOnThisPhone: 'इस फ़ोन पर लॉगआउट करें',
+  stillWaiting: 'सर्वर के उत्तर की अब भी प्रतीक्षा है…',
+  mayHaveGone: 'हो सकता है यह पूरा हो गया हो: फिर से कोशिश करने से पहले {where} देखें।',
+  lateBidSubject: '{market}, {game} पर बोली',
 };

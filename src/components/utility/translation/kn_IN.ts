@@ -129,4 +129,7 @@ export const kn_IN: LocaleTable = {
   a11yWhatsApp: 'ವಾಟ್ಸಾಪ್',
   a11yLoading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
   logoutOnThisPhone: 'ಈ ಫೋನ್‌ನಲ್ಲಿ ಲಾಗ್ ಔಟ್ ಮಾಡಿ',
+  stillWaiting: 'ಇನ್ನೂ ಸರ್ವರ್‌ನ ಉತ್ತರಕ್ಕಾಗಿ ಕಾಯಲಾಗುತ್ತಿದೆ…',
+  mayHaveGone: 'ಇದು ಈಗಾಗಲೇ ಆಗಿರಬಹುದು: ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುವ ಮೊದಲು {where} ನೋಡಿ.',
+  lateBidSubject: '{market}, {game} ಮೇಲಿನ ಬಿಡ್',
 };

@@ -129,4 +129,7 @@ export const mr_IN: LocaleTable = {
   a11yWhatsApp: 'व्हॉट्सअ‍ॅप',
   a11yLoading: 'लोड होत आहे',
   logoutOnThisPhone: 'या फोनवर लॉगआउट करा',
+  stillWaiting: 'सर्व्हरच्या उत्तराची अजूनही वाट पाहत आहे…',
+  mayHaveGone: 'हे कदाचित पूर्ण झाले असेल: पुन्हा प्रयत्न करण्यापूर्वी {where} पाहा.',
+  lateBidSubject: '{market}, {game} वर बोली',
 };

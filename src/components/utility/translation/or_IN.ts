@@ -129,4 +129,7 @@ export const or_IN: LocaleTable = {
   a11yWhatsApp: 'ହ୍ୱାଟସଆପ୍',
   a11yLoading: 'ଲୋଡ୍ ହେଉଛି',
   logoutOnThisPhone: 'ଏହି ଫୋନରେ ଲଗଆଉଟ୍ କରନ୍ତୁ',
+  stillWaiting: 'ଏବେ ବି ସର୍ଭରର ଉତ୍ତର ପାଇଁ ଅପେକ୍ଷା…',
+  mayHaveGone: 'ଏହା ହୁଏତ ହୋଇସାରିଛି: ପୁଣି ଚେଷ୍ଟା କରିବା ପୂର୍ବରୁ {where} ଦେଖନ୍ତୁ।',
+  lateBidSubject: '{market}, {game} ଉପରେ ବିଡ୍',
 };

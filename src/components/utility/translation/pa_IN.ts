@@ -129,4 +129,7 @@ export const pa_IN: LocaleTable = {
   a11yWhatsApp: 'ਵਟਸਐਪ',
   a11yLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
   logoutOnThisPhone: 'ਇਸ ਫ਼ੋਨ ਉੱਤੇ ਲੌਗਆਉਟ ਕਰੋ',
+  stillWaiting: 'ਅਜੇ ਵੀ ਸਰਵਰ ਦੇ ਜਵਾਬ ਦੀ ਉਡੀਕ ਹੈ…',
+  mayHaveGone: 'ਹੋ ਸਕਦਾ ਹੈ ਇਹ ਹੋ ਚੁੱਕਾ ਹੋਵੇ: ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰਨ ਤੋਂ ਪਹਿਲਾਂ {where} ਵੇਖੋ।',
+  lateBidSubject: '{market}, {game} ਉੱਤੇ ਬੋਲੀ',
 };

@@ -129,4 +129,7 @@ export const ta_IN: LocaleTable = {
   a11yWhatsApp: 'வாட்ஸ்அப்',
   a11yLoading: 'ஏற்றுகிறது',
   logoutOnThisPhone: 'இந்த ஃபோனில் வெளியேறு',
+  stillWaiting: 'சர்வரின் பதிலுக்காக இன்னும் காத்திருக்கிறது…',
+  mayHaveGone: 'இது நடந்திருக்கலாம்: மீண்டும் முயல்வதற்கு முன் {where} பாருங்கள்.',
+  lateBidSubject: '{market}, {game} மீதான பிட்',
 };

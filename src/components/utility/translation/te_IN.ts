@@ -129,4 +129,7 @@ export const te_IN: LocaleTable = {
   a11yWhatsApp: 'వాట్సాప్',
   a11yLoading: 'లోడ్ అవుతోంది',
   logoutOnThisPhone: 'ఈ ఫోన్‌లో లాగ్అవుట్ చేయండి',
+  stillWaiting: 'ఇంకా సర్వర్ సమాధానం కోసం వేచి ఉంది…',
+  mayHaveGone: 'ఇది జరిగిపోయి ఉండవచ్చు: మళ్ళీ ప్రయత్నించే ముందు {where} చూడండి.',
+  lateBidSubject: '{market}, {game} పై బిడ్',
 };

@@ -48,11 +48,26 @@ describe('translation table', () => {
   });
 
   it.each(Object.entries(Translation))(
-    '%s holds the 128 keys in table order, none empty',
+    '%s holds the 131 keys in table order, none empty',
     (_name, table) => {
-      expect(englishKeys).toHaveLength(128);
+      expect(englishKeys).toHaveLength(131);
       expect(Object.keys(table)).toEqual(englishKeys);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+    },
+  );
+
+  // A text filled in by the app keeps every one of its places, whatever the word order.
+  it.each(Object.entries(Translation))(
+    '%s keeps the places of the texts filled in',
+    (_n, table) => {
+      const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      for (const key of englishKeys) {
+        const english = (Translation.en_US as Record<string, string>)[key] ?? '';
+        expect([key, places((table as Record<string, string>)[key] ?? '')]).toEqual([
+          key,
+          places(english),
+        ]);
+      }
     },
   );
 

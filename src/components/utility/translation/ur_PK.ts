@@ -129,4 +129,7 @@ export const ur_PK: LocaleTable = {
   a11yWhatsApp: 'واٹس ایپ',
   a11yLoading: 'لوڈ ہو رہا ہے',
   logoutOnThisPhone: 'اس فون پر لاگ آؤٹ کریں',
+  stillWaiting: 'ابھی تک سرور کے جواب کا انتظار ہے…',
+  mayHaveGone: 'ہو سکتا ہے یہ ہو چکا ہو: دوبارہ کوشش کرنے سے پہلے {where} دیکھیں۔',
+  lateBidSubject: '{market}، {game} پر بولی',
 };

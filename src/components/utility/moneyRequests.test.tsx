@@ -1,0 +1,216 @@
+// Money requests under a held answer, on the Android branch: never given up, told "still
+// waiting" after 30 s, one of each kind at a time across the app, and an outcome that arrives
+// elsewhere (or after the session ended) told as it should be.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openLoggedIn, walletAnswer } from '../../test/bidFixtures';
+import { aUser } from '../../test/fixtures';
+import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
+import { walletApp } from '../../test/walletFixtures';
+import { logOutOnThisPhone, logoutAction } from '../drawer_views/Drawer';
+import { setLogSink } from '../rest/debugLog';
+import { setTransport } from '../rest/rest_api';
+import { nav } from './navigation';
+import { getUser, prefClean, setUser } from './session';
+
+withFakeClock();
+
+const WALLET = '/api-user-wallet-balance';
+const SUBMIT = '/api-submit-bid';
+const DEPOSIT = '/api-add-money-via-upi';
+const WITHDRAW = '/api-user-withdraw-fund-request';
+const market = { gameName: 'KALYAN', gameId: 'm1', session: 'Open' };
+const WAITING = 'Still waiting for the server…';
+
+/**
+ * The wallet and the limits answer at once; every other request is held until the test answers
+ * it. Each test answers what it held, so no request stays under way into the next one.
+ */
+function heldServer(balance = '1000') {
+  const sent: string[] = [];
+  const held: { path: string; answer: (body: unknown) => void }[] = [];
+  setLogSink(null);
+  setTransport((url) => {
+    const path = new URL(url).pathname;
+    sent.push(path);
+    if (path === WALLET)
+      return Promise.resolve({ status: 200, body: JSON.stringify(walletAnswer(balance)) });
+    return new Promise((resolve) => {
+      held.push({ path, answer: (body) => resolve({ status: 200, body: JSON.stringify(body) }) });
+    });
+  });
+  return {
+    count: (path: string) => sent.filter((p) => p === path).length,
+    /** Answers the oldest held request of `path`. */
+    answer: async (path: string, body: unknown) => {
+      const i = held.findIndex((h) => h.path === path);
+      const [next] = held.splice(i, 1);
+      if (i < 0 || !next) throw new Error(`nothing held for ${path}`);
+      next.answer(body);
+      await settle();
+    },
+  };
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const busy = (id: string) => screen.queryByTestId(`${id}-busy`);
+
+/** A grid board opened over the held server, 10 points on one cell, Submit and its confirmation. */
+async function bidOn(kind: 'SingleDigit' | 'JodiDigit', cell: string) {
+  const server = heldServer();
+  await openLoggedIn(kind, market);
+  await settle();
+  type(`amount-${cell}`, '10');
+  press('bid-submit');
+  press('confirm-submit');
+  return server;
+}
+
+describe('a bid whose answer is held', () => {
+  it('a motor board: one request; at 30 s the overlay says so and takes the back key; the outcome follows', async () => {
+    const server = heldServer();
+    await openLoggedIn('SpMotor', market);
+    await settle();
+    type('motor-field', '1234');
+    type('motor-points', '10');
+    press('bid-add');
+    press('bid-submit');
+    press('confirm-submit');
+    await settle(29_999);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('loading-still-waiting')).toBeNull();
+    expect(nav.platformBack()).toBe('refused');
+    await settle(1);
+    expect(screen.getByTestId('loading-still-waiting')).toHaveTextContent(WAITING);
+    expect(screen.getByTestId('loading-overlay').props.accessibilityLabel).toBe(WAITING);
+    act(() => void nav.platformBack());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(busy('bid-submit')).toBeTruthy();
+    await settle(60_000);
+    expect(barText()).toBeNull();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(server.count(SUBMIT)).toBe(1);
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+    // Told on its own board: no line naming it.
+    expect(screen.queryByTestId('success-subject')).toBeNull();
+    expect(busy('bid-submit')).toBeNull();
+  });
+
+  it('a grid board: at 30 s a plain bar, and Submit keeps its progress', async () => {
+    const server = await bidOn('SingleDigit', '5');
+    await settle(30_000);
+    expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
+    expect(busy('bid-submit')).toBeTruthy();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+  });
+
+  it('another board opened meanwhile shows Submit in progress and opens no confirmation; the late success names market and game', async () => {
+    const server = await bidOn('SingleDigit', '5');
+    act(() => nav.push('SinglePana', { ...market, gameName: 'MILAN' }));
+    await settle();
+    expect(busy('bid-submit')).toBeTruthy();
+    press('bid-submit');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(server.count(SUBMIT)).toBe(1);
+    expect(topKinds()).toEqual(['SingleDigit', 'SinglePana', 'dialog']);
+    expect(screen.getByTestId('success-subject')).toHaveTextContent('Bid on KALYAN, Single Digit');
+  });
+
+  it('Jodi: the confirmation stays while it sends, its Submit shows progress and Cancel takes no tap', async () => {
+    const server = await bidOn('JodiDigit', '04');
+    await settle();
+    expect(busy('confirm-submit')).toBeTruthy();
+    expect(screen.getByTestId('confirm-cancel')).toBeDisabled();
+    press('confirm-cancel');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+  });
+
+  it('a success that arrives after the session ended shows nothing over the login screen', async () => {
+    const server = await bidOn('SingleDigit', '5');
+    await act(async () => {
+      await prefClean();
+      nav.clearAllAndShow('LoginScreen');
+    });
+    await settle(30_000);
+    expect(barText()).toBeNull();
+    await server.answer(SUBMIT, { success: true, msg: 'ok' });
+    expect(topKinds()).toEqual(['LoginScreen']);
+    expect(barText()).toBeNull();
+  });
+});
+
+describe('a deposit or a withdrawal whose answer is held', () => {
+  const ids = { minDeposit: '100', upiPaymentId: 'paytm@upi', minWithdrawal: '500' };
+
+  it.each([
+    ['Add Fund', 'AddFund', 'addfund-amount', 'addfund-paytm', DEPOSIT, 'Add Fund: recorded'],
+    [
+      'Withdraw Fund',
+      'WithdrawFund',
+      'withdraw-points',
+      'withdraw-send',
+      WITHDRAW,
+      'Withdraw Fund: recorded',
+    ],
+  ] as const)(
+    '%s: a plain bar at 30 s; the screen opened again refuses its button; the outcome, named, on Funds',
+    async (_n, kind, field, button, path, told) => {
+      const server = heldServer();
+      await walletApp('Funds', ids);
+      act(() => nav.push(kind));
+      await settle();
+      type(field, '600');
+      press(button);
+      await settle(30_000);
+      expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
+      act(() => nav.back());
+      act(() => nav.push(kind));
+      await settle();
+      expect(busy(button)).toBeTruthy();
+      type(field, '700');
+      press(button);
+      act(() => nav.back());
+      await server.answer(path, { success: true, msg: 'recorded' });
+      expect(server.count(path)).toBe(1);
+      expect(topKinds()).toEqual(['Funds']);
+      expect(barText()).toBe(told);
+    },
+  );
+});
+
+describe('a logout whose answer is held', () => {
+  it('is never given up: a plain bar at 30 s, no failure after ten minutes, then the login screen', async () => {
+    const server = heldServer();
+    await walletApp('Funds');
+    let done = false;
+    void logoutAction().then(() => (done = true));
+    await settle(30_000);
+    expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
+    await settle(600_000);
+    expect(done).toBe(false);
+    expect(nav.getState().messageBar?.kind).not.toBe('error');
+    await server.answer('/api-logout-state-update', { success: true, msg: 'Logged out' });
+    expect(done).toBe(true);
+    expect(topKinds()).toEqual(['LoginScreen']);
+  });
+
+  it('answered after "Log out on this phone" and a new login: it tells nothing and clears nothing', async () => {
+    const server = heldServer();
+    await walletApp('Funds');
+    void logoutAction();
+    await settle();
+    await logOutOnThisPhone();
+    await setUser({ ...aUser, unique_jwt_token: 'newer-token' });
+    act(() => nav.clearAllAndShow('Funds'));
+    await server.answer('/api-logout-state-update', { success: true, msg: 'Logged out' });
+    expect(topKinds()).toEqual(['Funds']);
+    expect(barText()).not.toBe('Logged out');
+    expect((await getUser())?.unique_jwt_token).toBe('newer-token');
+  });
+});
