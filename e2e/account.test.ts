@@ -163,7 +163,11 @@ describe('registration and login', () => {
 
     world.standIn.operator.setFault('/api-user-login', 'html');
     await byId(page, 'login-button').click();
-    assert.match(await messageBar(page), /^The server's answer is not JSON: <!DOCTYPE html>/);
+    // A sentence, never the page itself.
+    assert.equal(
+      await messageBar(page),
+      'The server sent an answer the app cannot read (HTTP 502)',
+    );
     assert.equal(await byId(page, 'loading-overlay').count(), 0);
 
     // Replaces the HTML fault; every copy is dropped until cleared (the browser may retry a POST).

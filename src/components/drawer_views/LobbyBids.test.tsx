@@ -102,7 +102,7 @@ describe('the first load', () => {
     [
       'a page that is not JSON',
       '<html>502</html>',
-      "The server's answer is not JSON: <html>502</html>",
+      'The server sent an answer the app cannot read (HTTP 200)',
     ],
   ])('%s shows its text and leaves the picture', async (_n, answer, text) => {
     await open(answer);

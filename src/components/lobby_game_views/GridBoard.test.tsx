@@ -115,7 +115,11 @@ describe('Single Digit', () => {
   it.each([
     ['a refusal shows msg', { success: false, msg: 'Market closed' }, 'Market closed'],
     ['no success, no msg', {}, 'null'],
-    ['a body that is not JSON', '<html>', expect.stringMatching(/JSON/)],
+    [
+      'a body that is not JSON',
+      '<html>',
+      'The server sent an answer the app cannot read (HTTP 200)',
+    ],
   ])('%s; the amounts stay', async (_case, answer, message) => {
     const server = await open('SingleDigit');
     type('3', '50');

@@ -302,7 +302,7 @@ describe('SP and DP Motor boards', () => {
     [
       'a body that is not JSON',
       '<html>502</html>',
-      "The server's answer is not JSON: <html>502</html>",
+      'The server sent an answer the app cannot read (HTTP 200)',
     ],
   ])('%s: the overlay closes, the failure shows, the rows stay', async (_, answer, message) => {
     const { server } = await openRowBoard('SpMotor');

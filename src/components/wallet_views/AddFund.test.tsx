@@ -126,7 +126,7 @@ describe('Add Fund', () => {
   it.each([
     ['refused', { success: false, msg: 'Deposits are paused' }, 'Deposits are paused'],
     ['without success', { msg: 'odd' }, 'odd'],
-    ['not JSON', '<html>502</html>', "The server's answer is not JSON: <html>502</html>"],
+    ['not JSON', '<html>502</html>', 'The server sent an answer the app cannot read (HTTP 200)'],
   ])(
     'an answer %s: the error bar, nothing launched, the field keeps its text',
     async (_n, body, msg) => {

@@ -105,7 +105,7 @@ describe('Withdraw Fund', () => {
       { success: false, msg: 'Add your bank details first' },
       'Add your bank details first',
     ],
-    ['not JSON', '', "The server's answer is empty"],
+    ['not JSON', '', 'The server sent an answer the app cannot read (HTTP 200)'],
   ])('an answer %s leaves the points in the field', async (_n, body, msg) => {
     const server = await opened();
     server.answer(WITHDRAW, body);

@@ -128,4 +128,7 @@ export const bn_BD: LocaleTable = {
   a11yDelete: 'মুছুন',
   a11yWhatsApp: 'হোয়াটসঅ্যাপ',
   a11yLoading: 'লোড হচ্ছে',
+  a11yRefresh: 'রিফ্রেশ করুন',
+  unreadableAnswer: 'সার্ভার এমন একটি উত্তর পাঠিয়েছে যা অ্যাপ পড়তে পারে না',
+  appEnded: 'অ্যাপটি বন্ধ হয়ে গেছে। আবার চালু করতে পৃষ্ঠাটি পুনরায় লোড করুন।',
 };

@@ -128,6 +128,10 @@ export const en_US = {
   a11yDelete: 'Delete',
   a11yWhatsApp: 'WhatsApp',
   a11yLoading: 'Loading',
+  a11yRefresh: 'Refresh',
+  // Failure descriptions and the web's ended page.
+  unreadableAnswer: 'The server sent an answer the app cannot read',
+  appEnded: 'The app has closed. Reload the page to start it again.',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

@@ -128,4 +128,7 @@ export const gu_IN: LocaleTable = {
   a11yDelete: 'કાઢી નાખો',
   a11yWhatsApp: 'વોટ્સએપ',
   a11yLoading: 'લોડ થઈ રહ્યું છે',
+  a11yRefresh: 'રિફ્રેશ કરો',
+  unreadableAnswer: 'સર્વરે એવો જવાબ મોકલ્યો જે એપ વાંચી શકતી નથી',
+  appEnded: 'એપ બંધ થઈ ગઈ છે. તેને ફરી શરૂ કરવા માટે પેજ ફરીથી લોડ કરો.',
 };

@@ -128,4 +128,7 @@ export const hi_IN: LocaleTable = {
   a11yDelete: 'हटाएँ',
   a11yWhatsApp: 'व्हाट्सएप',
   a11yLoading: 'लोड हो रहा है',
+  a11yRefresh: 'रीफ़्रेश करें',
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता',
+  appEnded: 'ऐप बंद हो गया है। इसे फिर से शुरू करने के लिए पेज रीलोड करें।',
 };

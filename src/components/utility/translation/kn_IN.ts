@@ -128,4 +128,7 @@ export const kn_IN: LocaleTable = {
   a11yDelete: 'ಅಳಿಸಿ',
   a11yWhatsApp: 'ವಾಟ್ಸಾಪ್',
   a11yLoading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+  a11yRefresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  unreadableAnswer: 'ಆ್ಯಪ್ ಓದಲಾಗದ ಉತ್ತರವನ್ನು ಸರ್ವರ್ ಕಳುಹಿಸಿದೆ',
+  appEnded: 'ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ. ಅದನ್ನು ಮತ್ತೆ ಪ್ರಾರಂಭಿಸಲು ಪುಟವನ್ನು ಮರುಲೋಡ್ ಮಾಡಿ.',
 };

@@ -128,4 +128,7 @@ export const mr_IN: LocaleTable = {
   a11yDelete: 'हटवा',
   a11yWhatsApp: 'व्हॉट्सअ‍ॅप',
   a11yLoading: 'लोड होत आहे',
+  a11yRefresh: 'रिफ्रेश करा',
+  unreadableAnswer: 'सर्व्हरने असे उत्तर पाठवले जे ॲप वाचू शकत नाही',
+  appEnded: 'ॲप बंद झाले आहे. ते पुन्हा सुरू करण्यासाठी पेज रीलोड करा.',
 };

@@ -128,4 +128,7 @@ export const pa_IN: LocaleTable = {
   a11yDelete: 'ਮਿਟਾਓ',
   a11yWhatsApp: 'ਵਟਸਐਪ',
   a11yLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+  a11yRefresh: 'ਰਿਫ੍ਰੈਸ਼ ਕਰੋ',
+  unreadableAnswer: 'ਸਰਵਰ ਨੇ ਅਜਿਹਾ ਜਵਾਬ ਭੇਜਿਆ ਜਿਸਨੂੰ ਐਪ ਪੜ੍ਹ ਨਹੀਂ ਸਕਦੀ',
+  appEnded: 'ਐਪ ਬੰਦ ਹੋ ਗਈ ਹੈ। ਇਸਨੂੰ ਦੁਬਾਰਾ ਸ਼ੁਰੂ ਕਰਨ ਲਈ ਪੰਨਾ ਦੁਬਾਰਾ ਲੋਡ ਕਰੋ।',
 };

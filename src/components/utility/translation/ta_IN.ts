@@ -128,4 +128,7 @@ export const ta_IN: LocaleTable = {
   a11yDelete: 'நீக்கு',
   a11yWhatsApp: 'வாட்ஸ்அப்',
   a11yLoading: 'ஏற்றுகிறது',
+  a11yRefresh: 'புதுப்பி',
+  unreadableAnswer: 'செயலியால் படிக்க முடியாத பதிலை சர்வர் அனுப்பியது',
+  appEnded: 'செயலி மூடப்பட்டது. மீண்டும் தொடங்க பக்கத்தை மீண்டும் ஏற்றவும்.',
 };

@@ -128,4 +128,7 @@ export const te_IN: LocaleTable = {
   a11yDelete: 'తొలగించు',
   a11yWhatsApp: 'వాట్సాప్',
   a11yLoading: 'లోడ్ అవుతోంది',
+  a11yRefresh: 'రిఫ్రెష్ చేయండి',
+  unreadableAnswer: 'యాప్ చదవలేని సమాధానాన్ని సర్వర్ పంపింది',
+  appEnded: 'యాప్ మూసివేయబడింది. దాన్ని మళ్లీ ప్రారంభించడానికి పేజీని రీలోడ్ చేయండి.',
 };

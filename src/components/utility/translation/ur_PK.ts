@@ -128,4 +128,7 @@ export const ur_PK: LocaleTable = {
   a11yDelete: 'حذف کریں',
   a11yWhatsApp: 'واٹس ایپ',
   a11yLoading: 'لوڈ ہو رہا ہے',
+  a11yRefresh: 'ریفریش کریں',
+  unreadableAnswer: 'سرور نے ایسا جواب بھیجا جسے ایپ پڑھ نہیں سکتی',
+  appEnded: 'ایپ بند ہو گئی ہے۔ اسے دوبارہ شروع کرنے کے لیے صفحہ دوبارہ لوڈ کریں۔',
 };
