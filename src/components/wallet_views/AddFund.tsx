@@ -7,7 +7,13 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, digitsOnly, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
+import {
+  BoundTextInput,
+  digitsOnly,
+  useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
+} from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
@@ -99,6 +105,15 @@ export function AddFund() {
   const payWith = useOnePressAtATime((option: PaymentOption) =>
     onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set(''))),
   );
+  // The amount's Go key pays only where one payment app is offered; with a choice of apps
+  // it is a Done key and the player taps the app.
+  const offered = [
+    useAppValue(PAYMENT_OPTIONS[0]!.upiId),
+    useAppValue(PAYMENT_OPTIONS[1]!.upiId),
+    useAppValue(PAYMENT_OPTIONS[2]!.upiId),
+  ].flatMap((id, i) => (id === '' ? [] : [PAYMENT_OPTIONS[i]!]));
+  const only = offered.length === 1 ? offered[0]! : null;
+  const [amountKey] = useReturnKeys(1, only ? () => payWith(only) : null);
 
   return (
     <View style={walletStyles.screen} testID="addfund-screen">
@@ -124,6 +139,7 @@ export function AddFund() {
             accept={acceptAmount}
             accessibilityLabel={t('amountHintText')}
             testID="addfund-amount"
+            {...amountKey}
           />
         </View>
 

@@ -9,7 +9,15 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, digitsOnly, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import {
+  BoundTextInput,
+  digitsOnly,
+  Logo,
+  MainButton,
+  useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
+} from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -66,6 +74,11 @@ export function WithdrawFund() {
   const { width } = useSize();
   const scope = useAnswerScope();
   const points = useFieldText();
+  // The button and the field's Go key share one guard: one request at a time.
+  const send = useOnePressAtATime(() =>
+    postWithdrawFund(points.get(), () => scope.draw(() => points.set(''))),
+  );
+  const [key] = useReturnKeys(1, send);
 
   useEffect(() => {
     getAdminLimitsData().catch(() => undefined);
@@ -91,13 +104,10 @@ export function WithdrawFund() {
             accept={acceptPoints}
             accessibilityLabel={t('withdrawPointHintText')}
             testID="withdraw-points"
+            {...key}
           />
         </View>
-        <MainButton
-          title={t('sendRequest')}
-          onPress={() => postWithdrawFund(points.get(), () => scope.draw(() => points.set('')))}
-          testID="withdraw-send"
-        />
+        <MainButton title={t('sendRequest')} onPress={send} testID="withdraw-send" />
       </ScrollView>
     </View>
   );
