@@ -49,6 +49,7 @@ export function ShrinkToFit({
           ]}
           onLayout={onNatural}
           pointerEvents="box-none"
+          testID={testID && `${testID}-content`}
         >
           {children}
         </View>
