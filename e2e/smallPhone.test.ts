@@ -160,6 +160,27 @@ describe('280 dp wide', () => {
     await context.close();
   });
 
+  it('in Tamil, whose words run longer: the home bar and buttons, the logout dialog', async () => {
+    const { page, context, errors } = await openPhone(world, { viewport: SMALL });
+    await byId(page, 'language-Tamil').click({ timeout: 10_000 });
+    await byId(page, 'language-update').click();
+    await byId(page, 'signup-screen').waitFor();
+    await byId(page, 'signup-login').click();
+    await byId(page, 'login-mobile').fill(world.standIn.demo.mobile);
+    await byId(page, 'login-password').fill(world.standIn.demo.password);
+    await byId(page, 'login-button').click();
+    await byId(page, 'home-fund').filter({ hasText: 'நிதி' }).waitFor({ timeout: 10_000 });
+    await shot(page, 'home-tamil');
+    assert.deepEqual(await cutParts(page, 'home-screen'), []);
+    await byId(page, 'home-menu').click();
+    await byId(page, 'drawer-row-logout').click();
+    await byId(page, 'logout-dialog').waitFor();
+    await shot(page, 'logout-dialog-tamil');
+    assert.deepEqual(await cutParts(page, 'logout-dialog'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("a grid board's bar and its confirmation, a row board's bar: nothing cut or off the screen", async () => {
     const { page, context, errors } = await openPhone(world, { viewport: SMALL });
     await loginAsDemo(world, page);
