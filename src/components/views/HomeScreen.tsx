@@ -352,7 +352,7 @@ const HomeBody = memo(function HomeBody({
           </OrangePill>
         ))}
         <OrangePill width={width / 2.5} onPress={openFunds} label={t('fund')} testID="home-fund">
-          <ShrinkToFit>
+          <ShrinkToFit style={styles.fundContent}>
             <AddCircleIcon size={45} />
             <Text style={styles.fundText}>{t('fund')}</Text>
           </ShrinkToFit>
@@ -497,9 +497,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
     overflow: 'hidden',
   },
+  fundContent: { marginHorizontal: 6 },
   addCircle: {
     backgroundColor: MyColors.whites,
     alignItems: 'center',
