@@ -408,7 +408,21 @@ describe('touch targets', () => {
   it('the small controls take a tap in at least 48 × 48, or up to their neighbour', async () => {
     const { page, context, errors } = await loggedIn();
     const faults: string[] = [];
-    faults.push(...(await smallTargets(page, ['home-bell', 'home-wallet', 'market-chart-0'])));
+    faults.push(
+      ...(await smallTargets(page, [
+        'home-bell',
+        'home-wallet',
+        'market-chart-0',
+        'home-whatsapp-0',
+        'home-whatsapp-1',
+        'home-fund',
+      ])),
+    );
+    // The pills are drawn 45 high, as before the tap area grew.
+    for (const id of ['home-whatsapp-0', 'home-fund']) {
+      const pill = await byId(page, `${id}-pill`).boundingBox();
+      if (pill?.height !== 45) faults.push(`${id}: the pill is drawn ${pill?.height} high`);
+    }
     await byId(page, 'home-menu').click();
     await byId(page, 'drawer-row-gameRates').click();
     faults.push(...(await smallTargets(page, ['gamerates-back'])));

@@ -58,6 +58,35 @@ describe('first start and language', () => {
 });
 
 describe('registration and login', () => {
+  it('Enter moves to the next field and, on the last, runs the main button once', async () => {
+    const { page, context, errors } = await openPhone(world);
+    await throughLanguageScreen(page);
+    const hints = async (ids: string[]) =>
+      Promise.all(ids.map((id) => byId(page, id).getAttribute('enterkeyhint')));
+    assert.deepEqual(await hints(['signup-username', 'signup-mobile', 'signup-password']), [
+      'next',
+      'next',
+      'go',
+    ]);
+    await byId(page, 'signup-login').click();
+    await byId(page, 'login-screen').waitFor();
+    assert.deepEqual(await hints(['login-mobile', 'login-password']), ['next', 'go']);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await byId(page, 'login-mobile').fill(world.standIn.demo.mobile);
+    await byId(page, 'login-mobile').press('Enter');
+    assert.equal(await focused(), 'login-password');
+    const before = world.standIn.received('/api-user-login').length;
+    await page.keyboard.type(world.standIn.demo.password);
+    // Twice in a row: the second press finds the first login under way.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
+    assert.equal(world.standIn.received('/api-user-login').length - before, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('registration checks end on the last failing field; nothing is sent', async () => {
     const { page, context } = await openPhone(world);
     await throughLanguageScreen(page);
@@ -163,7 +192,11 @@ describe('registration and login', () => {
 
     world.standIn.operator.setFault('/api-user-login', 'html');
     await byId(page, 'login-button').click();
-    assert.match(await messageBar(page), /^The server's answer is not JSON: <!DOCTYPE html>/);
+    // A sentence, never the page itself.
+    assert.equal(
+      await messageBar(page),
+      'The server sent an answer the app cannot read (HTTP 502)',
+    );
     assert.equal(await byId(page, 'loading-overlay').count(), 0);
 
     // Replaces the HTML fault; every copy is dropped until cleared (the browser may retry a POST).

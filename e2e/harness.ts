@@ -90,14 +90,17 @@ export async function startWorld(
 
 /**
  * A new phone with empty storage, showing the app. Page errors fail the test. `initScript`
- * runs in the page before the app does.
+ * runs in the page before the app does; `viewport` gives another screen size.
  */
 export async function openPhone(
   world: World,
-  { initScript }: { initScript?: string } = {},
+  {
+    initScript,
+    viewport = PHONE,
+  }: { initScript?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await world.browser.newContext({
-    viewport: PHONE,
+    viewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

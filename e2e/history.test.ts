@@ -129,7 +129,7 @@ describe('bid history', () => {
     await context.close();
   });
 
-  it('refresh on the web: the button redraws the list and, as a pull-down does, asks for nothing', async () => {
+  it('refresh on the web: the button shows the short spinner of a pull-down, redraws and asks for nothing', async () => {
     const [a] = openMarkets(world);
     await placeSingleDigits(world, token, a!, 'Open', [{ digit: '4', points: 10 }]);
     const { page, context, errors } = await openPhone(world);
@@ -140,10 +140,11 @@ describe('bid history', () => {
     const shown = await cards(page);
     const asked = received(world, '/api-bid-wining-history-data').length;
     await byId(page, 'lobbybids-refresh-button').click();
-    await page.waitForTimeout(500);
+    await byId(page, 'lobbybids-refresh-button-spinner').waitFor({ timeout: 2_000 });
+    await byId(page, 'lobbybids-refresh-button').waitFor({ timeout: 5_000 });
+    assert.equal(await byId(page, 'lobbybids-refresh-button-spinner').count(), 0);
     assert.equal(received(world, '/api-bid-wining-history-data').length, asked);
     assert.deepEqual(await cards(page), shown);
-    assert.equal(await byId(page, 'lobbybids-refresh-button').isVisible(), true);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -276,6 +276,10 @@ describe("the operator's controls", () => {
       await waitForEndedApp(page);
       assert.equal(await page.getByTestId('home-screen').count(), 0);
       assert.equal(
+        await page.getByTestId('app-ended-text').innerText(),
+        'The app has closed. Reload the page to start it again.',
+      );
+      assert.equal(
         await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
         'rgb(0, 0, 0)',
       );
@@ -337,14 +341,22 @@ describe("the operator's controls", () => {
     await context.close();
   });
 
-  it('account block: the app ends after the dashboard answer, at every start', async () => {
+  it("account block: the app ends after the dashboard answer, at every start, saying so in the player's language", async () => {
     const { page, context } = await loggedIn();
+    await page.evaluate(() => {
+      localStorage.setItem('languageCode', 'hi');
+      localStorage.setItem('countryCode', 'IN');
+    });
     op().block(mobile());
     try {
       for (let start = 0; start < 2; start++) {
         await restart(page);
         await waitForEndedApp(page);
         assert.equal(await page.getByTestId('home-screen').count(), 0);
+        assert.equal(
+          await page.getByTestId('app-ended-text').innerText(),
+          'ऐप बंद हो गया है। इसे फिर से शुरू करने के लिए पेज रीलोड करें।',
+        );
       }
     } finally {
       op().unblock(mobile());
@@ -388,7 +400,9 @@ describe('the side menu', () => {
       assert.equal(await byId(page, 'logout-dialog').isVisible(), true);
       op().setFault('/api-logout-state-update', 'html');
       await byId(page, 'logout-continue').click();
-      await byId(page, 'message-bar-error').filter({ hasText: 'not JSON' }).waitFor();
+      await byId(page, 'message-bar-error')
+        .filter({ hasText: 'The server sent an answer the app cannot read (HTTP 502)' })
+        .waitFor();
       assert.equal(await byId(page, 'logout-dialog').isVisible(), true);
     } finally {
       op().clearFaults();

@@ -108,11 +108,15 @@ describe('bad answers through the stand-in, one screen at a time', () => {
       await form.open(page);
       await fill(page, form);
       const faults: [string, () => Promise<unknown>, RegExp][] = [
-        ['html', async () => world.standIn.operator.setFault(form.path, 'html'), /not JSON/],
+        [
+          'html',
+          async () => world.standIn.operator.setFault(form.path, 'html'),
+          /^The server sent an answer the app cannot read \(HTTP 502\)$/,
+        ],
         [
           'malformed',
           async () => world.standIn.operator.setFault(form.path, 'malformed'),
-          /not JSON/,
+          /^The server sent an answer the app cannot read \(HTTP 200\)$/,
         ],
         // Each fault holds until cleared below: the browser retries a POST once on a reused connection.
         ['drop', async () => world.standIn.operator.setFault(form.path, 'drop'), /No connection/],

@@ -112,7 +112,7 @@ describe('one fault on each flow, then it works', () => {
     const deposits = world.standIn.operator.deposits().length;
     const before = sentTo(DEPOSIT);
     await byId(page, 'addfund-paytm').click();
-    await errorShown(page, /not JSON/);
+    await errorShown(page, /^The server sent an answer the app cannot read \(HTTP 502\)$/);
     await noOverlay(page);
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '600');
     assert.equal(sentTo(DEPOSIT) - before, 1);
@@ -140,7 +140,8 @@ describe('one fault on each flow, then it works', () => {
     await menuRow(page, 'myBids');
     await byId(page, 'mybids-bids').click();
     await byId(page, 'lobbybids-screen').waitFor();
-    await errorShown(page, /not JSON/);
+    // A cut-off body comes with 200.
+    await errorShown(page, /^The server sent an answer the app cannot read \(HTTP 200\)$/);
     await noOverlay(page);
     assert.equal(sentTo(HISTORY) - before, 1);
     world.standIn.operator.clearFaults();

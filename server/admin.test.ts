@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { COMMANDS, UsageError, findCommand } from './commands';
 import { Faults } from './faults';
-import { runOperator } from './operatorCli';
+import { operatorCommandLine, runOperator } from './operatorCli';
 import { createStandIn } from './app';
 import { harness, isRecord, noon, type Harness } from './testKit';
 
@@ -217,6 +217,31 @@ describe('command line', () => {
       COMMANDS.length,
       'command names are unique',
     );
+  });
+
+  it('the start-up lines name KAVREL_URL when the stand-in listens where the command line would not look', () => {
+    for (const [address, configured, line] of [
+      ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'npm run operator -- help'],
+      ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/', 'npm run operator -- help'],
+      ['http://0.0.0.0:8080', 'http://127.0.0.1:8080', 'npm run operator -- help'],
+      [
+        'http://127.0.0.1:9090',
+        'http://127.0.0.1:8080',
+        'KAVREL_URL=http://127.0.0.1:9090 npm run operator -- help',
+      ],
+      [
+        'http://0.0.0.0:9090',
+        'http://127.0.0.1:8080',
+        'KAVREL_URL=http://127.0.0.1:9090 npm run operator -- help',
+      ],
+      [
+        'http://[::1]:8080',
+        'http://127.0.0.1:8080',
+        'KAVREL_URL=http://[::1]:8080 npm run operator -- help',
+      ],
+    ]) {
+      assert.equal(operatorCommandLine(address!, configured!), line, `${address} ${configured}`);
+    }
   });
 
   it('talks to a running stand-in over loopback', async () => {

@@ -2,9 +2,11 @@
 // operator's loopback-only admin routes, the markets' chart pages, and (optionally) the web app.
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { Socket } from 'node:net';
-import { dirname, posix, resolve } from 'node:path';
+import { dirname, posix, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { adminKeyPath, loadOrCreateAdminKey } from './adminKey';
 import { API_PATHS, answer, refusal } from './api';
@@ -17,6 +19,15 @@ import { seedDemo, type DemoPlayer } from './seed';
 import { readSettings } from './settings';
 import { Store } from './store';
 import { standInThrottles } from './throttle';
+
+/** The export's hashed files never change under their name; everything else is asked for again. */
+export const IMMUTABLE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+export const INDEX_CACHE_CONTROL = 'no-cache';
+
+function webCacheControl(webRoot: string, file: string): string {
+  const inside = relative(webRoot, file).split(sep).join('/');
+  return inside.startsWith('_expo/static/') ? IMMUTABLE_CACHE_CONTROL : INDEX_CACHE_CONTROL;
+}
 
 export interface StandInOptions {
   /** SQLite file; default from KAVREL_DB, ':memory:' for tests. */
@@ -445,17 +456,34 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const webRoot = webDir === undefined ? undefined : resolve(webDir);
   if (webRoot !== undefined) {
     if (!existsSync(webRoot)) throw new Error(`The web app folder ${webRoot} does not exist`);
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    // In a context of its own, so only the web app's files are compressed (never the app
+    // paths' answers, whose faults cut them off mid-way on purpose).
+    await app.register(async (web) => {
+      await web.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+      await web.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        wildcard: true,
+        cacheControl: false,
+        setHeaders: (res, path) => {
+          res.setHeader('cache-control', webCacheControl(webRoot, path));
+        },
+      });
+    });
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = normalisedPath(request.url);
     const page =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !isAdminRequest(request) &&
       !path.startsWith('/api-');
-    if (webRoot !== undefined && page)
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (webRoot !== undefined && page) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', INDEX_CACHE_CONTROL)
+        .send(await readFile(resolve(webRoot, 'index.html')));
+    }
     return reply.code(200).send({ success: false, msg: `Unknown path ${path.slice(0, 100)}` });
   });
 

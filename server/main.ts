@@ -1,5 +1,6 @@
 // Starts the operator stand-in with the settings of settings.ts and prints where to find it.
 import { createStandIn } from './app';
+import { operatorCommandLine } from './operatorCli';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
       ? 'Operator key: as set in KAVREL_ADMIN_KEY'
       : `Operator key: kept in ${standIn.adminKeyFile} (readable by you only)`,
   );
-  console.log('Operator commands: npm run operator -- help');
+  console.log(`Operator commands: ${operatorCommandLine(address, settings.url)}`);
 
   let stopping = false;
   const stop = (): void => {

@@ -7,6 +7,20 @@ import { readSettings } from './settings';
 
 const LOOPBACK_URL = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?\/?$/;
 
+/**
+ * The operator command line to print at start for a stand-in listening at `address`: with
+ * KAVREL_URL when the command line's own setting (`configuredUrl`) would not find it.
+ */
+export function operatorCommandLine(address: string, configuredUrl: string): string {
+  const { protocol, host, port } = new URL(address);
+  const origin = `${protocol}//${host}`;
+  // An address on every interface (HOST=0.0.0.0) is reached over loopback.
+  const reachable = LOOPBACK_URL.test(origin) ? origin : `http://127.0.0.1:${port}`;
+  return reachable === configuredUrl.replace(/\/$/, '')
+    ? 'npm run operator -- help'
+    : `KAVREL_URL=${reachable} npm run operator -- help`;
+}
+
 /** KAVREL_ADMIN_KEY, else the key the stand-in keeps in its data folder. */
 function adminKeyOf(settings: ReturnType<typeof readSettings>): string {
   if (settings.adminKey !== undefined) return settings.adminKey;

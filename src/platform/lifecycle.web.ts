@@ -1,12 +1,25 @@
+import { nav } from '../components/utility/navigation';
+import { tr } from '../components/utility/tr';
+
+const escaped = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 /**
- * A browser tab cannot end itself: the page is replaced by an empty black one at the
- * same address, so nothing of the app is left to use and a reload starts it again.
+ * A browser tab cannot end itself: the page is replaced by a black one at the same address
+ * that says, in the player's language, that the app has closed and a reload starts it again.
+ * Nothing of the app is left to use.
  */
 export function exitApp(): void {
+  const lang = nav.getState().locale?.languageCode ?? 'en';
   document.open();
   document.write(
-    '<!doctype html><html><head><meta charset="utf-8"><title>Kavrel</title></head>' +
-      '<body style="margin:0;background:#000" data-app-ended="true"></body></html>',
+    `<!doctype html><html lang="${escaped(lang)}" dir="auto"><head><meta charset="utf-8">` +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Kavrel</title></head>' +
+      '<body style="margin:0;background:#000;color:#fff;font-family:sans-serif;' +
+      'min-height:100vh;display:flex;align-items:center;justify-content:center" ' +
+      'data-app-ended="true"><p data-testid="app-ended-text" ' +
+      'style="margin:24px;font-size:20px;line-height:1.5;text-align:center">' +
+      `${escaped(tr('appEnded'))}</p></body></html>`,
   );
   document.close();
 }

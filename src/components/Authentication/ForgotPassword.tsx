@@ -10,6 +10,8 @@ import {
   FormScreen,
   MainButton,
   useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
 } from '../utility/MyWidgets';
 import type { ScreenParams } from '../screenParams';
 import { nav, type AnswerScope } from '../utility/navigation';
@@ -63,24 +65,34 @@ export function ForgotPassword() {
     if (result.mobile) showErrorBar(t(result.mobile));
     if (passes(result)) return onForgotPassword(mobile, password, scope);
   };
+  // The button and the last field's Go key share one guard.
+  const submit = useOnePressAtATime(onForgot);
+  const keys = useReturnKeys(3, submit);
 
   return (
     <FormScreen logoSize={200} testID="forgot-screen">
-      <BoundMobileField placeholder={t('mobNoHintText')} text={mobileText} testID="forgot-mobile" />
+      <BoundMobileField
+        placeholder={t('mobNoHintText')}
+        text={mobileText}
+        testID="forgot-mobile"
+        {...keys[0]}
+      />
       <BoundPasswordField
         placeholder={t('passwordHintText')}
         text={passwordText}
         error={checks?.password ? t(checks.password) : null}
         testID="forgot-password"
+        {...keys[1]}
       />
       <BoundPasswordField
         placeholder={t('confirmPassword')}
         text={confirmText}
         error={checks?.confirm ? t(checks.confirm) : null}
         testID="forgot-confirm"
+        {...keys[2]}
       />
       <ButtonGap width={width} />
-      <MainButton title={t('forgot')} onPress={onForgot} testID="forgot-button" />
+      <MainButton title={t('forgot')} onPress={submit} testID="forgot-button" />
     </FormScreen>
   );
 }

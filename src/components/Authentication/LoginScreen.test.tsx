@@ -89,7 +89,7 @@ describe('login against the server', () => {
     [
       'an HTML error page',
       (s) => s.answer('/api-user-login', '<html>502</html>', 502),
-      "The server's answer is not JSON: <html>502</html>",
+      'The server sent an answer the app cannot read (HTTP 502)',
     ],
     [
       'no connection',

@@ -10,6 +10,8 @@ import {
   LinkLine,
   MainButton,
   useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
 } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -50,17 +52,26 @@ export function LoginScreen() {
     if (failed) showErrorBar(t(failed));
     else return login(mobile, password);
   };
+  // The button and the password field's Go key share one guard: one login at a time.
+  const submit = useOnePressAtATime(validateAndNavigate);
+  const keys = useReturnKeys(2, submit);
 
   return (
     <FormScreen logoSize={300} testID="login-screen">
-      <BoundMobileField placeholder={t('mobNoHintText')} text={mobileText} testID="login-mobile" />
+      <BoundMobileField
+        placeholder={t('mobNoHintText')}
+        text={mobileText}
+        testID="login-mobile"
+        {...keys[0]}
+      />
       <BoundPasswordField
         placeholder={t('passwordHintText')}
         text={passwordText}
         testID="login-password"
+        {...keys[1]}
       />
       <ButtonGap width={width} />
-      <MainButton title={t('login')} onPress={validateAndNavigate} testID="login-button" />
+      <MainButton title={t('login')} onPress={submit} testID="login-button" />
       <LinkLine
         text={t('forgotPassword')}
         onPress={() => nav.push('ForgotPassword')}

@@ -10,6 +10,8 @@ import {
   LinkLine,
   MainButton,
   useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
 } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -43,18 +45,32 @@ export function SignUp() {
     for (const key of failed) showErrorBar(t(key));
     if (failed.length === 0) return signUp(mobile, userName, password);
   };
+  // The button and the last field's Go key share one guard.
+  const submit = useOnePressAtATime(onRegister);
+  const keys = useReturnKeys(3, submit);
 
   return (
     <FormScreen logoSize={200} testID="signup-screen">
-      <BoundField placeholder={t('userName')} text={userNameText} testID="signup-username" />
-      <BoundMobileField placeholder={t('mobNoHintText')} text={mobileText} testID="signup-mobile" />
+      <BoundField
+        placeholder={t('userName')}
+        text={userNameText}
+        testID="signup-username"
+        {...keys[0]}
+      />
+      <BoundMobileField
+        placeholder={t('mobNoHintText')}
+        text={mobileText}
+        testID="signup-mobile"
+        {...keys[1]}
+      />
       <BoundPasswordField
         placeholder={t('passwordHintText')}
         text={passwordText}
         testID="signup-password"
+        {...keys[2]}
       />
       <ButtonGap width={width} />
-      <MainButton title={t('register')} onPress={onRegister} testID="signup-button" />
+      <MainButton title={t('register')} onPress={submit} testID="signup-button" />
       <LinkLine
         text={t('alreadyAccount')}
         link={t('loginHere')}

@@ -206,7 +206,7 @@ describe('logout', () => {
     [
       'not JSON',
       (s) => s.answer('/api-logout-state-update', '<html>'),
-      "The server's answer is not JSON: <html>",
+      'The server sent an answer the app cannot read (HTTP 200)',
     ],
   ])(
     '%s: its message, the dialog stays with "Log out on this phone", the player stays logged in',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aBid, aDashboard, loggedInApp } from '../../test/historyFixtures';
 import { barText, scriptServer, settle, topKinds, withFakeClock } from '../../test/harness';
 import { nav } from '../utility/navigation';
+import { REDRAW_SPIN_MS } from './LobbyBids';
 
 withFakeClock();
 beforeEach(() => jest.setSystemTime(new Date(2025, 2, 7, 10, 30)));
@@ -102,7 +103,7 @@ describe('the first load', () => {
     [
       'a page that is not JSON',
       '<html>502</html>',
-      "The server's answer is not JSON: <html>502</html>",
+      'The server sent an answer the app cannot read (HTTP 200)',
     ],
   ])('%s shows its text and leaves the picture', async (_n, answer, text) => {
     await open(answer);
@@ -217,16 +218,24 @@ describe('the filter sheet', () => {
 });
 
 describe('the rest of the screen', () => {
-  it('pulling the list down redraws without a request', async () => {
+  it('pulling the list down redraws without a request, its spinner turning for a moment', async () => {
     const server = await open();
     await settle();
     const before = server.sent.length;
+    const list = () => screen.getByTestId('lobbybids-list');
+    expect(list().props.refreshing).toBe(false);
     await act(async () => {
-      screen.getByTestId('lobbybids-list').props.onRefresh();
+      list().props.onRefresh();
     });
-    await settle();
+    expect(list().props.refreshing).toBe(true);
+    await settle(REDRAW_SPIN_MS - 1);
+    expect(list().props.refreshing).toBe(true);
+    await settle(1);
+    expect(list().props.refreshing).toBe(false);
     expect(server.sent).toHaveLength(before);
     expect(cardCount()).toBe(3);
+    // Android pulls the list; it draws no button of its own.
+    expect(screen.queryByTestId('lobbybids-refresh-button')).toBeNull();
   });
 
   it('opens from its tile on My Bids; the back arrow goes back one screen', async () => {

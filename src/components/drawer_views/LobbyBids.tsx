@@ -216,6 +216,34 @@ const askHistory = (day: string) =>
     { missingFlagIsTrue: true },
   );
 
+/** How long the refresh spinner shows for a redraw that itself takes no time. */
+export const REDRAW_SPIN_MS = 500;
+
+/**
+ * A refresh that only redraws, shown the same on both platforms: the spinner (Android's
+ * pull-down, the web's button) turns for a moment, so the player sees the refresh was taken.
+ */
+function useRedrawRefresh(redraw: () => void): { refreshing: boolean; onRefresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onRefresh = useCallback(() => {
+    redraw();
+    setRefreshing(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setRefreshing(false);
+    }, REDRAW_SPIN_MS);
+  }, [redraw]);
+  return { refreshing, onRefresh };
+}
+
 export function LobbyBids() {
   const t = useTr();
   const stillShown = useStillShown();
@@ -233,6 +261,7 @@ export function LobbyBids() {
   const anyBids = useSyncExternalStore(filter.subscribe, () => filter.get().history.length > 0);
   const shownList = useSyncExternalStore(filter.subscribe, () => filter.get().shown);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const refresh = useRedrawRefresh(redraw);
   const { height } = useSize();
   const renderItem = useCallback(
     ({ item, index }: { item: BidData; index: number }) => (
@@ -323,12 +352,12 @@ export function LobbyBids() {
           data={shownList}
           keyExtractor={(_b, i) => String(i)}
           renderItem={renderItem}
-          // Pulling down only redraws; the history is fetched again by the filter's Submit.
-          refreshing={false}
-          onRefresh={redraw}
+          // Pulling down (or the web's button) only redraws; the history is fetched again by
+          // the filter's Submit.
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
           ListHeaderComponent={listRefreshHeader({
-            refreshing: false,
-            onRefresh: redraw,
+            ...refresh,
             testID: 'lobbybids-refresh-button',
           })}
           contentContainerStyle={styles.list}

@@ -8,6 +8,7 @@ import { Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from '
 import { MyColors } from '../utility/MyColors';
 import { images, useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
+import { ShrinkToFit } from '../utility/ShrinkToFit';
 import { useTr } from '../utility/tr';
 
 /** What a logout ended with: the player logged out, or still logged in (refused or failed). */
@@ -36,15 +37,18 @@ function LogoutBox({ close, onContinue, onLogOutHere }: Actions & { close: () =>
         <View style={styles.buttons}>
           <Pressable
             onPress={close}
-            style={styles.cancel}
+            style={[styles.button, styles.cancel]}
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
             testID="logout-cancel"
           >
-            <Text style={styles.buttonText}>{t('cancel')}</Text>
+            <ShrinkToFit>
+              <Text style={styles.buttonText}>{t('cancel')}</Text>
+            </ShrinkToFit>
           </Pressable>
           <Pressable
             onPress={press}
+            style={styles.button}
             accessibilityRole="button"
             accessibilityLabel={t('continue')}
             testID="logout-continue"
@@ -55,7 +59,9 @@ function LogoutBox({ close, onContinue, onLogOutHere }: Actions & { close: () =>
               imageStyle={styles.fill}
               resizeMode="stretch"
             >
-              <Text style={styles.buttonText}>{t('continue')}</Text>
+              <ShrinkToFit>
+                <Text style={styles.buttonText}>{t('continue')}</Text>
+              </ShrinkToFit>
             </ImageBackground>
           </Pressable>
         </View>
@@ -99,19 +105,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
+    columnGap: 8,
     marginTop: 20,
   },
+  // 150 wide where the box has room for both; narrower, side by side, where it has not.
+  button: { width: 150, height: 40, flexShrink: 1 },
   cancel: {
-    width: 150,
-    height: 40,
     backgroundColor: MyColors.red,
     borderColor: MyColors.txtColor,
     borderWidth: 2,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 6,
   },
-  continue: { width: 150, height: 40, alignItems: 'center', justifyContent: 'center' },
+  continue: {
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   fill: { width: '100%', height: '100%' },
   buttonText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20 },
   here: {

@@ -122,9 +122,7 @@ describe('Single Digit', () => {
     [
       'a body that is not JSON',
       '<html>',
-      expect.stringMatching(
-        /JSON.*\nIt may have gone through: check My Bids before you try again\.$/,
-      ),
+      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check My Bids before you try again.',
       2,
     ],
   ])('%s; the amounts stay', async (_case, answer, message, wallets) => {

@@ -308,7 +308,7 @@ describe('SP and DP Motor boards', () => {
     [
       'a body that is not JSON',
       '<html>502</html>',
-      "The server's answer is not JSON: <html>502</html>\nIt may have gone through: check My Bids before you try again.",
+      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check My Bids before you try again.',
     ],
   ])('%s: the overlay closes, the failure shows, the rows stay', async (_, answer, message) => {
     const { server } = await openRowBoard('SpMotor');

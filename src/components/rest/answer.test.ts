@@ -1,6 +1,10 @@
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
+import { nav } from '../utility/navigation';
+import { loadLocale } from '../utility/tr';
 import { callApi, describeFailure } from './answer';
+import { setLogSink } from './debugLog';
+import { RestApi, setTransport } from './rest_api';
 
 describe('a request that never reached the server', () => {
   it.each<[string, unknown, string]>([
@@ -43,5 +47,79 @@ describe('a request that never reached the server', () => {
       () => null,
     );
     expect(outcome).toEqual({ kind: 'failed', message: description, mayHaveReached: false });
+  });
+});
+
+describe('an answer that is not JSON', () => {
+  const HTML_502 = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>';
+
+  afterEach(() => {
+    nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
+    setLogSink(null);
+    setTransport(null);
+  });
+
+  it.each<[string, string, number, string]>([
+    [
+      'a proxy error page',
+      HTML_502,
+      502,
+      'The server sent an answer the app cannot read (HTTP 502)',
+    ],
+    ['an empty body', '', 200, 'The server sent an answer the app cannot read (HTTP 200)'],
+    [
+      'cut-off JSON',
+      '{"success": tr',
+      200,
+      'The server sent an answer the app cannot read (HTTP 200)',
+    ],
+    ['no status to tell', 'oops', 0, 'The server sent an answer the app cannot read'],
+  ])('%s: a sentence with the status, never the body', async (_case, body, status, text) => {
+    const outcome = await callApi(
+      () => Promise.resolve({ status, body }),
+      () => null,
+    );
+    expect(outcome).toEqual({ kind: 'failed', message: text, mayHaveReached: true });
+  });
+
+  it("is told in the player's language", async () => {
+    const hindi = { languageCode: 'hi', countryCode: 'IN' };
+    await loadLocale(hindi);
+    nav.applyLocale(hindi);
+    const outcome = await callApi(
+      () => Promise.resolve({ status: 503, body: HTML_502 }),
+      () => null,
+    );
+    expect(outcome).toEqual({
+      kind: 'failed',
+      message: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता (HTTP 503)',
+      mayHaveReached: true,
+    });
+  });
+
+  it('a JSON answer that is not an object is still named by its kind', async () => {
+    const outcome = await callApi(
+      () => Promise.resolve({ status: 200, body: '[]' }),
+      () => null,
+    );
+    expect(outcome).toEqual({
+      kind: 'failed',
+      message: 'answer: expected object, got list',
+      mayHaveReached: true,
+    });
+  });
+
+  it('the raw page goes to the debug log only', async () => {
+    const log: string[] = [];
+    setLogSink((line) => log.push(line));
+    setTransport(async () => ({ status: 502, body: HTML_502 }));
+    const outcome = await callApi(
+      () => RestApi.forgotPassword('9000000001', 'secret1'),
+      () => null,
+    );
+    expect(outcome.kind === 'failed' && outcome.message).toBe(
+      'The server sent an answer the app cannot read (HTTP 502)',
+    );
+    expect(log).toContain(`Response Body: ${HTML_502}`);
   });
 });

@@ -1,6 +1,8 @@
 // How a screen reads an answer: JSON object → `success` → decode, or a refusal's
 // `msg`, or a failure's description. Nothing here throws.
-import { asObject, DecodeError, kindOf, parseJson } from '../model/decode';
+import { asObject, DecodeError, kindOf } from '../model/decode';
+import { nav } from '../utility/navigation';
+import { translate } from '../utility/tr';
 import { failedAfterSending, RequestTimeout, type ApiAnswer } from './rest_api';
 
 export type Outcome<T> =
@@ -27,12 +29,42 @@ export function requireMsgText(json: Record<string, unknown>): string {
   return msg;
 }
 
+/**
+ * An answer whose body is not JSON (a proxy's error page, an empty body). The player is told so
+ * in a sentence; the body itself is only in the debug log (`post` writes every answer there).
+ */
+export class UnreadableAnswer extends Error {
+  override name = 'UnreadableAnswer';
+  constructor(readonly status: number) {
+    super(`answer is not JSON (HTTP ${status})`);
+  }
+}
+
+/** The answer's body as a JSON object: UnreadableAnswer when it is not JSON at all. */
+export function answerJson(answer: ApiAnswer): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(answer.body);
+  } catch {
+    throw new UnreadableAnswer(answer.status);
+  }
+  return asObject(value);
+}
+
+const isHttpStatus = (n: number) => Number.isInteger(n) && n >= 100 && n <= 599;
+
 // Android's global fetch is Expo's: it throws FetchError("fetch failed: …") where browsers
 // throw a TypeError. Its class name does not survive minifying, so the message tells it; an
 // abort is not a lost connection.
 const EXPO_FETCH_FAILED = /^fetch failed: (?!The operation was aborted)/;
 
 export function describeFailure(error: unknown): string {
+  if (error instanceof UnreadableAnswer) {
+    // English before any language is in force.
+    const locale = nav.getState().locale ?? { languageCode: 'en', countryCode: 'US' };
+    const sentence = translate('unreadableAnswer', locale);
+    return isHttpStatus(error.status) ? `${sentence} (HTTP ${error.status})` : sentence;
+  }
   if (error instanceof RequestTimeout) return `No connection to the server (${error.message})`;
   if (
     (error instanceof TypeError && /fetch|network/i.test(error.message)) ||
@@ -69,7 +101,7 @@ export async function callApi<T>(
   try {
     const answer = await send();
     answered = true;
-    const json = asObject(parseJson(answer.body));
+    const json = answerJson(answer);
     const flag = json[options.flag ?? 'success'];
     const missing = flag === undefined || flag === null;
     if (flag === true || (missing && options.missingFlagIsTrue)) {

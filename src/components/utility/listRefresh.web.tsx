@@ -5,8 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MyColors } from './MyColors';
 import type { ListRefresh } from './listRefresh';
+import { useTr } from './tr';
 
-export function listRefreshHeader({ refreshing, onRefresh, testID }: ListRefresh): ReactElement {
+export function listRefreshHeader(refresh: ListRefresh): ReactElement {
+  return <RefreshButton {...refresh} />;
+}
+
+function RefreshButton({ refreshing, onRefresh, testID }: ListRefresh) {
+  const t = useTr();
   return (
     <View style={styles.row}>
       {refreshing ? (
@@ -17,7 +23,7 @@ export function listRefreshHeader({ refreshing, onRefresh, testID }: ListRefresh
         <Pressable
           onPress={onRefresh}
           accessibilityRole="button"
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('a11yRefresh')}
           testID={testID}
           style={styles.button}
         >

@@ -331,6 +331,20 @@ describe('taps', () => {
     expect(topKinds()).toEqual(['HomeScreen', 'Funds']);
   });
 
+  it('the WhatsApp pills and FUND take taps 48 high around their 45-high pill, which stays in place', async () => {
+    await openHome();
+    for (const id of ['home-whatsapp-0', 'home-whatsapp-1', 'home-fund']) {
+      const tap = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const pill = StyleSheet.flatten(screen.getByTestId(`${id}-pill`).props.style);
+      const padding = Number(tap.paddingVertical ?? 0);
+      expect(pill.height).toBe(45);
+      expect(pill.height + 2 * padding).toBeGreaterThanOrEqual(48);
+      // The same room taken back outside: the row lays the pill out as if it were 45 high.
+      expect(tap.marginVertical).toBe(-padding);
+      expect(tap.height).toBeUndefined();
+    }
+  });
+
   it.each([
     [true, null],
     [false, 'Could not launch whatsapp'],

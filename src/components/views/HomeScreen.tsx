@@ -26,6 +26,7 @@ import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { Picture, preloadPictures } from '../utility/Picture';
 import { useAnswerScope } from '../utility/screenContext';
+import { ShrinkToFit } from '../utility/ShrinkToFit';
 import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
 import { useTr } from '../utility/tr';
@@ -56,6 +57,7 @@ const CARD_HEIGHT = 146;
 const ABOVE_LIST = 165;
 
 const GOLD = '#DEB467';
+const PILL_HEIGHT = 45;
 const ORANGE = '#F74B00';
 const TIME_YELLOW = '#FDC921';
 
@@ -229,15 +231,18 @@ function OrangePill({
   testID: string;
   children: ReactNode;
 }) {
+  // Drawn 45 high in an inner box; the tap area reaches 48 around it without moving it.
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.pill, { width }]}
+      style={touchArea(width, PILL_HEIGHT)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      {children}
+      <View style={[styles.pill, { width }]} testID={`${testID}-pill`}>
+        {children}
+      </View>
     </Pressable>
   );
 }
@@ -267,7 +272,10 @@ const TopBar = memo(function TopBar({ balance, onMenu }: { balance: string; onMe
       >
         <Picture source={pictures.menu} width={48} height={48} />
       </Pressable>
-      <Text style={styles.title}>{t('kavrel')}</Text>
+      {/* On a narrow screen the title and the balance are drawn smaller, the bell stays. */}
+      <ShrinkToFit style={styles.titleBox}>
+        <Text style={styles.title}>{t('kavrel')}</Text>
+      </ShrinkToFit>
       <View style={styles.spacer} />
       <AppBarItem
         picture={pictures.wallet}
@@ -275,9 +283,11 @@ const TopBar = memo(function TopBar({ balance, onMenu }: { balance: string; onMe
         label={t('a11yWallet')}
         testID="home-wallet"
       />
-      <Text style={styles.balance} testID="home-balance">
-        {balance}
-      </Text>
+      <ShrinkToFit style={styles.balanceBox}>
+        <Text style={styles.balance} testID="home-balance">
+          {balance}
+        </Text>
+      </ShrinkToFit>
       <AppBarItem
         picture={pictures.bell}
         onPress={openNotifications}
@@ -342,8 +352,10 @@ const HomeBody = memo(function HomeBody({
           </OrangePill>
         ))}
         <OrangePill width={width / 2.5} onPress={openFunds} label={t('fund')} testID="home-fund">
-          <AddCircleIcon size={45} />
-          <Text style={styles.fundText}>{t('fund')}</Text>
+          <ShrinkToFit style={styles.fundContent}>
+            <AddCircleIcon size={45} />
+            <Text style={styles.fundText}>{t('fund')}</Text>
+          </ShrinkToFit>
         </OrangePill>
       </View>
       <FlatList
@@ -461,9 +473,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   menuButton: { paddingHorizontal: 4, height: '100%', justifyContent: 'center' },
-  title: { color: GOLD, fontWeight: 'bold', fontSize: 25, marginLeft: 12 },
+  titleBox: { marginLeft: 12 },
+  title: { color: GOLD, fontWeight: 'bold', fontSize: 25 },
   spacer: { flex: 1 },
-  balance: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18, marginHorizontal: 6 },
+  balanceBox: { marginHorizontal: 6 },
+  balance: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18 },
   gap10: { width: 10 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: 20 },
@@ -475,8 +489,8 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   pill: {
-    height: 45,
-    borderRadius: 45,
+    height: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT,
     borderWidth: 2,
     borderColor: MyColors.txtColor,
     backgroundColor: ORANGE,
@@ -485,6 +499,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  fundContent: { marginHorizontal: 6 },
   addCircle: {
     backgroundColor: MyColors.whites,
     alignItems: 'center',

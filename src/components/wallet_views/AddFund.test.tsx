@@ -130,7 +130,7 @@ describe('Add Fund', () => {
     [
       'not JSON',
       '<html>502</html>',
-      "The server's answer is not JSON: <html>502</html>\nIt may have gone through: check Fund Deposit History before you try again.",
+      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check Fund Deposit History before you try again.',
     ],
   ])(
     'an answer %s: the error bar, nothing launched, the field keeps its text',

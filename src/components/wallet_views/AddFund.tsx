@@ -8,7 +8,12 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, useFieldText, useOnePressAtATime } from '../utility/MyWidgets';
+import {
+  BoundTextInput,
+  useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
+} from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
 import { useMoneyBusy } from '../utility/moneyGuards';
 import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
@@ -123,6 +128,15 @@ export function AddFund() {
     onPaymentOption(option, amount.get(), () => scope.draw(() => amount.set('')), scope.onTop),
   );
   const depositing = useMoneyBusy('deposit');
+  // The amount's Go key pays only where one payment app is offered; with a choice of apps
+  // it is a Done key and the player taps the app.
+  const offered = [
+    useAppValue(PAYMENT_OPTIONS[0]!.upiId),
+    useAppValue(PAYMENT_OPTIONS[1]!.upiId),
+    useAppValue(PAYMENT_OPTIONS[2]!.upiId),
+  ].flatMap((id, i) => (id === '' ? [] : [PAYMENT_OPTIONS[i]!]));
+  const only = offered.length === 1 ? offered[0]! : null;
+  const [amountKey] = useReturnKeys(1, only ? () => payWith(only) : null);
 
   return (
     <View style={walletStyles.screen} testID="addfund-screen">
@@ -147,6 +161,7 @@ export function AddFund() {
             accept={acceptAmount}
             accessibilityLabel={t('amountHintText')}
             testID="addfund-amount"
+            {...amountKey}
           />
         </View>
 

@@ -1,13 +1,20 @@
 // The player's bank account as the server keeps it, and the form that replaces it.
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardScroll } from '../../platform/keyboard';
 import { decodeFirstUserBankDetail, type UserBankDetail } from '../model/UserBankDetail';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundField, createFieldText, MainButton, type FieldText } from '../utility/MyWidgets';
+import {
+  BoundField,
+  createFieldText,
+  MainButton,
+  useOnePressAtATime,
+  useReturnKeys,
+  type FieldText,
+} from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
@@ -88,7 +95,6 @@ export function BankDetails() {
   });
   const [checks, setChecks] = useState<BankCheck | null>(null);
   const [details, setDetails] = useState<UserBankDetail | null>(null);
-  const refs = useRef<(TextInput | null)[]>([]);
 
   const showLoad = (loaded: BankLoad): void => {
     if (loaded.kind === 'failed') return;
@@ -140,6 +146,9 @@ export function BankDetails() {
     setChecks(result);
     if (bankChecksPass(result)) return saveBankDetail(fields);
   };
+  // The button and the last field's Go key share one guard: one save at a time.
+  const submit = useOnePressAtATime(onButton);
+  const keys = useReturnKeys(FIELDS.length, submit);
 
   return (
     <View style={walletStyles.screen} testID="bank-screen">
@@ -149,15 +158,10 @@ export function BankDetails() {
         {FIELDS.map((f, i) => (
           <BoundField
             key={f.name}
-            ref={(r) => {
-              refs.current[i] = r;
-            }}
+            {...keys[i]}
             placeholder={t(f.hint)}
             keyboardType={f.keyboard}
             inputMode={f.keyboard === 'number-pad' ? 'numeric' : 'text'}
-            returnKeyType={i < FIELDS.length - 1 ? 'next' : 'done'}
-            onSubmitEditing={() => refs.current[i + 1]?.focus()}
-            submitBehavior={i < FIELDS.length - 1 ? 'submit' : 'blurAndSubmit'}
             text={texts[f.name]}
             error={checks?.[f.name] ? t(checks[f.name] as string) : null}
             testID={f.testID}
@@ -166,7 +170,7 @@ export function BankDetails() {
         <View style={styles.gap} />
         <MainButton
           title={details ? t('edit') : t('submit')}
-          onPress={onButton}
+          onPress={submit}
           testID="bank-button"
         />
         {details ? (

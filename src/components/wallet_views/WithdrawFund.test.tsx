@@ -112,7 +112,7 @@ describe('Withdraw Fund', () => {
     [
       'not JSON',
       '',
-      "The server's answer is empty\nIt may have gone through: check Fund Withdraw History before you try again.",
+      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check Fund Withdraw History before you try again.',
       [WITHDRAW, WALLET],
       '500',
     ],

@@ -9,7 +9,14 @@ import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
-import { BoundTextInput, Logo, MainButton, useFieldText } from '../utility/MyWidgets';
+import {
+  BoundTextInput,
+  Logo,
+  MainButton,
+  useFieldText,
+  useOnePressAtATime,
+  useReturnKeys,
+} from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
 import { useMoneyBusy } from '../utility/moneyGuards';
 import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
@@ -84,6 +91,11 @@ export function WithdrawFund() {
   const scope = useAnswerScope();
   const points = useFieldText();
   const sending = useMoneyBusy('withdrawal');
+  // The button and the field's Go key share one guard: one request at a time.
+  const send = useOnePressAtATime(() =>
+    postWithdrawFund(points.get(), () => scope.draw(() => points.set('')), scope.onTop),
+  );
+  const [key] = useReturnKeys(1, send);
 
   useEffect(() => {
     getAdminLimitsData().catch(() => undefined);
@@ -108,16 +120,10 @@ export function WithdrawFund() {
             accept={acceptPoints}
             accessibilityLabel={t('withdrawPointHintText')}
             testID="withdraw-points"
+            {...key}
           />
         </View>
-        <MainButton
-          title={t('sendRequest')}
-          onPress={() =>
-            postWithdrawFund(points.get(), () => scope.draw(() => points.set('')), scope.onTop)
-          }
-          busy={sending}
-          testID="withdraw-send"
-        />
+        <MainButton title={t('sendRequest')} onPress={send} busy={sending} testID="withdraw-send" />
       </KeyboardScroll>
     </View>
   );

@@ -1,5 +1,4 @@
 // The three wallet lists' loads, each by its own reading of the answer.
-import { asObject, parseJson } from '../model/decode';
 import { decodeDepositResults, type DepositResult } from '../model/DepositResult';
 import {
   decodeTransaction,
@@ -7,7 +6,7 @@ import {
   type TransactionHistory,
 } from '../model/Transaction';
 import { decodeWithdrawData, type WithdrawData } from '../model/WithdrawData';
-import { callApi, describeFailure } from '../rest/answer';
+import { answerJson, callApi, describeFailure } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 
 /** A list to show, "No Data Found", or a failure's description. */
@@ -28,7 +27,7 @@ export async function getDepositData(): Promise<ListLoad<DepositResult>> {
 /** Withdraw requests: the answer's `success` is not looked at. */
 export async function getWithdrawData(): Promise<ListLoad<WithdrawData>> {
   try {
-    const json = asObject(parseJson((await RestApi.accountStatement()).body));
+    const json = answerJson(await RestApi.accountStatement());
     const rows = decodeWithdrawData(json.withdrawdata);
     return rows.length === 0 ? { kind: 'noData' } : { kind: 'rows', rows };
   } catch (error) {

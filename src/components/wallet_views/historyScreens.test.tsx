@@ -91,7 +91,11 @@ describe('request histories', () => {
   it.each([
     ['an empty list', { success: true, withdrawdata: [] }, 'No Data Found'],
     ['withdrawdata missing', { success: true }, 'withdrawdata: expected list, got nothing'],
-    ['an answer that is not JSON', '<html>', "The server's answer is not JSON: <html>"],
+    [
+      'an answer that is not JSON',
+      '<html>',
+      'The server sent an answer the app cannot read (HTTP 200)',
+    ],
   ])('withdrawals: %s shows %j', async (_n, body, msg) => {
     const server = scriptServer();
     server.answer(WITHDRAWALS, body);
@@ -181,7 +185,11 @@ describe('passbook', () => {
       { transaction_history: rows, status: 'ok' },
       'status: expected boolean, got text',
     ],
-    ['an answer that is not JSON', 'oops', "The server's answer is not JSON: oops"],
+    [
+      'an answer that is not JSON',
+      'oops',
+      'The server sent an answer the app cannot read (HTTP 200)',
+    ],
   ])(
     '%s: the spinner stays, nothing is shown, the failure goes to the debug log',
     async (_n, body, logged) => {

@@ -3,13 +3,22 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { MarqueeText } from '../MarqueeText';
 import { nav } from '../navigation';
+import { ShrinkToFit } from '../ShrinkToFit';
 import { touchArea } from '../touchArea';
 import { useTr } from '../tr';
 import { bidImages } from './images';
 import { bid } from './styles';
 
 /** A one-line text scrolling right to left, forever, in a box of the given width. */
-export function Marquee({ text, width, testID }: { text: string; width: number; testID?: string }) {
+export function Marquee({
+  text,
+  width,
+  testID,
+}: {
+  text: string;
+  width?: number;
+  testID?: string;
+}) {
   return (
     <MarqueeText
       text={text}
@@ -57,7 +66,10 @@ function AppBar({
   return (
     <View style={[bid.appBar, width !== undefined && { width }]} testID="bid-app-bar">
       <BackArrow testID="bid-back" />
-      <Marquee text={title} width={160} testID="bid-title" />
+      {/* 160 wide where there is room; narrower first (it scrolls anyway) on a small screen. */}
+      <View style={bid.appBarTitleBox}>
+        <Marquee text={title} testID="bid-title" />
+      </View>
       <View style={bid.flex} />
       <Pressable
         onPress={onWalletPress}
@@ -68,9 +80,11 @@ function AppBar({
       >
         <Image source={bidImages.walletIcon} style={bid.walletIcon} />
       </Pressable>
-      <Text style={bid.walletText} testID="bid-wallet">
-        {walletText}
-      </Text>
+      <ShrinkToFit style={bid.walletTextBox}>
+        <Text style={bid.walletText} testID="bid-wallet">
+          {walletText}
+        </Text>
+      </ShrinkToFit>
       <View style={bid.smallGap} />
     </View>
   );

@@ -4,14 +4,17 @@ import { Image, Pressable, Text, TextInput, View, type TextInputProps } from 're
 
 import { KeyboardScroll } from '../../../platform/keyboard';
 import { MyColors } from '../MyColors';
+import { useSize } from '../Size';
 import { images } from './images';
 import { styles } from './styles';
 
 export function Logo({ size }: { size: number }) {
+  // Smaller on a screen narrower than the logo.
+  const side = Math.min(size, useSize().width);
   return (
     <Image
       source={images.logo}
-      style={{ width: size, height: size, alignSelf: 'center' }}
+      style={{ width: side, height: side, alignSelf: 'center' }}
       resizeMode="contain"
       accessibilityLabel="Kavrel"
     />

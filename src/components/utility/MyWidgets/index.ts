@@ -3,6 +3,7 @@ export * from './images';
 export * from './buttons';
 export * from './form';
 export * from './fieldText';
+export * from './returnKeys';
 export * from './appBar';
 export * from './bidBoxes';
 export * from './bidFields';

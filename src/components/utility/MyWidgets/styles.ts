@@ -42,7 +42,10 @@ export const bid = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   appBarTitle: { color: MyColors.whites, fontWeight: 'bold', fontSize: 18 },
   walletIcon: { width: 25, height: 25 },
-  walletText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
+  appBarTitleBox: { width: 160, flexShrink: 1, minWidth: 60 },
+  // Shrinks only once the title has given what it can.
+  walletTextBox: { marginLeft: 6, flexShrink: 0.001 },
+  walletText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 16 },
   smallGap: { width: 10 },
   thinLine: { height: 1, backgroundColor: MyColors.whites },
   halfBox: {

@@ -132,4 +132,7 @@ export const bn_BD: LocaleTable = {
   stillWaiting: 'এখনও সার্ভারের উত্তরের অপেক্ষায়…',
   mayHaveGone: 'এটি হয়তো সম্পন্ন হয়েছে: আবার চেষ্টা করার আগে {where} দেখে নিন।',
   lateBidSubject: '{market}, {game}-এ বিড',
+  a11yRefresh: 'রিফ্রেশ করুন',
+  unreadableAnswer: 'সার্ভার এমন একটি উত্তর পাঠিয়েছে যা অ্যাপ পড়তে পারে না',
+  appEnded: 'অ্যাপটি বন্ধ হয়ে গেছে। আবার চালু করতে পৃষ্ঠাটি পুনরায় লোড করুন।',
 };

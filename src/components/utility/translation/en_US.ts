@@ -132,6 +132,10 @@ export const en_US = {
   stillWaiting: 'Still waiting for the server…',
   mayHaveGone: 'It may have gone through: check {where} before you try again.',
   lateBidSubject: 'Bid on {market}, {game}',
+  a11yRefresh: 'Refresh',
+  // Failure descriptions and the web's ended page.
+  unreadableAnswer: 'The server sent an answer the app cannot read',
+  appEnded: 'The app has closed. Reload the page to start it again.',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

@@ -132,4 +132,7 @@ export const gu_IN: LocaleTable = {
   stillWaiting: 'હજી સર્વરના જવાબની રાહ જોઈ રહ્યા છીએ…',
   mayHaveGone: 'આ કદાચ થઈ ગયું હોય: ફરી પ્રયાસ કરતાં પહેલાં {where} જુઓ.',
   lateBidSubject: '{market}, {game} પર બોલી',
+  a11yRefresh: 'રિફ્રેશ કરો',
+  unreadableAnswer: 'સર્વરે એવો જવાબ મોકલ્યો જે એપ વાંચી શકતી નથી',
+  appEnded: 'એપ બંધ થઈ ગઈ છે. તેને ફરી શરૂ કરવા માટે પેજ ફરીથી લોડ કરો.',
 };

@@ -132,4 +132,7 @@ export const hi_IN: LocaleTable = {
   stillWaiting: 'सर्वर के उत्तर की अब भी प्रतीक्षा है…',
   mayHaveGone: 'हो सकता है यह पूरा हो गया हो: फिर से कोशिश करने से पहले {where} देखें।',
   lateBidSubject: '{market}, {game} पर बोली',
+  a11yRefresh: 'रीफ़्रेश करें',
+  unreadableAnswer: 'सर्वर ने ऐसा उत्तर भेजा जिसे ऐप पढ़ नहीं सकता',
+  appEnded: 'ऐप बंद हो गया है। इसे फिर से शुरू करने के लिए पेज रीलोड करें।',
 };

@@ -132,4 +132,7 @@ export const kn_IN: LocaleTable = {
   stillWaiting: 'ಇನ್ನೂ ಸರ್ವರ್‌ನ ಉತ್ತರಕ್ಕಾಗಿ ಕಾಯಲಾಗುತ್ತಿದೆ…',
   mayHaveGone: 'ಇದು ಈಗಾಗಲೇ ಆಗಿರಬಹುದು: ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುವ ಮೊದಲು {where} ನೋಡಿ.',
   lateBidSubject: '{market}, {game} ಮೇಲಿನ ಬಿಡ್',
+  a11yRefresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  unreadableAnswer: 'ಆ್ಯಪ್ ಓದಲಾಗದ ಉತ್ತರವನ್ನು ಸರ್ವರ್ ಕಳುಹಿಸಿದೆ',
+  appEnded: 'ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ. ಅದನ್ನು ಮತ್ತೆ ಪ್ರಾರಂಭಿಸಲು ಪುಟವನ್ನು ಮರುಲೋಡ್ ಮಾಡಿ.',
 };

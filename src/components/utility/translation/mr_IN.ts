@@ -132,4 +132,7 @@ export const mr_IN: LocaleTable = {
   stillWaiting: 'सर्व्हरच्या उत्तराची अजूनही वाट पाहत आहे…',
   mayHaveGone: 'हे कदाचित पूर्ण झाले असेल: पुन्हा प्रयत्न करण्यापूर्वी {where} पाहा.',
   lateBidSubject: '{market}, {game} वर बोली',
+  a11yRefresh: 'रिफ्रेश करा',
+  unreadableAnswer: 'सर्व्हरने असे उत्तर पाठवले जे ॲप वाचू शकत नाही',
+  appEnded: 'ॲप बंद झाले आहे. ते पुन्हा सुरू करण्यासाठी पेज रीलोड करा.',
 };

@@ -132,4 +132,7 @@ export const pa_IN: LocaleTable = {
   stillWaiting: 'ਅਜੇ ਵੀ ਸਰਵਰ ਦੇ ਜਵਾਬ ਦੀ ਉਡੀਕ ਹੈ…',
   mayHaveGone: 'ਹੋ ਸਕਦਾ ਹੈ ਇਹ ਹੋ ਚੁੱਕਾ ਹੋਵੇ: ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰਨ ਤੋਂ ਪਹਿਲਾਂ {where} ਵੇਖੋ।',
   lateBidSubject: '{market}, {game} ਉੱਤੇ ਬੋਲੀ',
+  a11yRefresh: 'ਰਿਫ੍ਰੈਸ਼ ਕਰੋ',
+  unreadableAnswer: 'ਸਰਵਰ ਨੇ ਅਜਿਹਾ ਜਵਾਬ ਭੇਜਿਆ ਜਿਸਨੂੰ ਐਪ ਪੜ੍ਹ ਨਹੀਂ ਸਕਦੀ',
+  appEnded: 'ਐਪ ਬੰਦ ਹੋ ਗਈ ਹੈ। ਇਸਨੂੰ ਦੁਬਾਰਾ ਸ਼ੁਰੂ ਕਰਨ ਲਈ ਪੰਨਾ ਦੁਬਾਰਾ ਲੋਡ ਕਰੋ।',
 };

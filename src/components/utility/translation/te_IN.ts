@@ -132,4 +132,7 @@ export const te_IN: LocaleTable = {
   stillWaiting: 'ఇంకా సర్వర్ సమాధానం కోసం వేచి ఉంది…',
   mayHaveGone: 'ఇది జరిగిపోయి ఉండవచ్చు: మళ్ళీ ప్రయత్నించే ముందు {where} చూడండి.',
   lateBidSubject: '{market}, {game} పై బిడ్',
+  a11yRefresh: 'రిఫ్రెష్ చేయండి',
+  unreadableAnswer: 'యాప్ చదవలేని సమాధానాన్ని సర్వర్ పంపింది',
+  appEnded: 'యాప్ మూసివేయబడింది. దాన్ని మళ్లీ ప్రారంభించడానికి పేజీని రీలోడ్ చేయండి.',
 };

@@ -132,4 +132,7 @@ export const ur_PK: LocaleTable = {
   stillWaiting: 'ابھی تک سرور کے جواب کا انتظار ہے…',
   mayHaveGone: 'ہو سکتا ہے یہ ہو چکا ہو: دوبارہ کوشش کرنے سے پہلے {where} دیکھیں۔',
   lateBidSubject: '{market}، {game} پر بولی',
+  a11yRefresh: 'ریفریش کریں',
+  unreadableAnswer: 'سرور نے ایسا جواب بھیجا جسے ایپ پڑھ نہیں سکتی',
+  appEnded: 'ایپ بند ہو گئی ہے۔ اسے دوبارہ شروع کرنے کے لیے صفحہ دوبارہ لوڈ کریں۔',
 };
