@@ -112,7 +112,11 @@ describe('one fault on each flow, then it works', () => {
     const deposits = world.standIn.operator.deposits().length;
     const before = sentTo(DEPOSIT);
     await byId(page, 'addfund-paytm').click();
-    await errorShown(page, /^The server sent an answer the app cannot read \(HTTP 502\)$/);
+    // It may have been recorded: the player is told where to look before trying again.
+    await errorShown(
+      page,
+      /^The server sent an answer the app cannot read \(HTTP 502\)\nIt may have gone through: check Fund Deposit History before you try again\.$/,
+    );
     await noOverlay(page);
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '600');
     assert.equal(sentTo(DEPOSIT) - before, 1);
