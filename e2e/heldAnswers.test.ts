@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { demoBalance, waitForBalance } from './bidKit';
 import { byId, loginAsDemo, openPhone, received, startWorld, type World } from './harness';
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
-import { fillBankDetails, launched, noBar, openFunds, openWalletPhone } from './walletKit';
+import { launched, noBar, openFunds, openWalletPhone, saveBankDetails } from './walletKit';
 
 const SUBMIT = '/api-submit-bid';
 const DEPOSIT = '/api-add-money-via-upi';
@@ -29,11 +29,7 @@ before(async () => {
   // A withdrawal needs bank details on file: saved once, for every test.
   const { page, context } = await loggedIn(true);
   await openFunds(page);
-  await byId(page, 'funds-BankDetails').click();
-  await fillBankDetails(page);
-  await noBar(page);
-  await byId(page, 'bank-button').click();
-  await byId(page, 'funds-screen').waitFor();
+  await saveBankDetails(page);
   await context.close();
 });
 after(async () => {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { demoBalance } from './bidKit';
 import { byId, loginAsDemo, openPhone, startWorld, type World } from './harness';
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
-import { fillBankDetails, launched, noBar, openFunds, openWalletPhone } from './walletKit';
+import { launched, noBar, openFunds, openWalletPhone, saveBankDetails } from './walletKit';
 
 const SUBMIT = '/api-submit-bid';
 const DEPOSIT = '/api-add-money-via-upi';
@@ -191,11 +191,7 @@ describe('a screen left before its answer: the outcome still follows', () => {
     const { page, context, errors } = await loggedIn(true);
     await openFunds(page);
     // A withdrawal needs bank details on file.
-    await byId(page, 'funds-BankDetails').click();
-    await fillBankDetails(page);
-    await noBar(page);
-    await byId(page, 'bank-button').click();
-    await byId(page, 'funds-screen').waitFor();
+    await saveBankDetails(page);
     await noBar(page);
     const balance = demoBalance(world);
     await byId(page, 'funds-WithdrawFund').click();

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, loginAsDemo, received, startWorld, type World } from './harness';
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
-import { fillBankDetails, noBar, openFunds, openWalletPhone } from './walletKit';
+import { noBar, openFunds, openWalletPhone, saveBankDetails } from './walletKit';
 
 let world: World;
 before(async () => {
@@ -70,11 +70,7 @@ describe('a pasted amount keeps the number meant, or the field stays as it was',
   it('Withdraw: each paste, and "₹1,000" asks for 1000 points', async () => {
     const { page, context, errors } = await loggedIn();
     await openFunds(page);
-    await byId(page, 'funds-BankDetails').click();
-    await fillBankDetails(page);
-    await noBar(page);
-    await byId(page, 'bank-button').click();
-    await byId(page, 'funds-screen').waitFor();
+    await saveBankDetails(page);
     await noBar(page);
     await byId(page, 'funds-WithdrawFund').click();
     for (const [pasted, meant] of PASTES) {

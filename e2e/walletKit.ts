@@ -74,6 +74,16 @@ export async function fillBankDetails(page: Page): Promise<void> {
   await byId(page, 'bank-confirm').fill('123456789');
 }
 
+/** From Funds: saves the bank details a withdrawal needs, and is back on Funds. */
+export async function saveBankDetails(page: Page): Promise<void> {
+  await byId(page, 'funds-BankDetails').click();
+  await fillBankDetails(page);
+  // The app's back closes a showing bar before it leaves the screen.
+  await noBar(page);
+  await byId(page, 'bank-button').click();
+  await byId(page, 'funds-screen').waitFor();
+}
+
 /** The home screen's FUND button. */
 export async function openFunds(page: Page): Promise<void> {
   await byId(page, 'home-fund').click();
