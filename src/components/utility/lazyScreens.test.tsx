@@ -20,6 +20,9 @@ function Shown({ label }: { label: string }) {
 type Group = { Shown: React.ComponentType<object> };
 const GROUP: Group = { Shown: Shown as React.ComponentType<object> };
 
+// The registry draws screens from plain objects of parameters.
+const labelled = (label: string): object => ({ label });
+
 /** A load the test settles by hand; counts the fetches. */
 function manualLoad() {
   const calls: { resolve(g: Group): void; reject(e: Error): void }[] = [];
@@ -34,7 +37,7 @@ describe('screens that load on demand', () => {
   it('draw the waiting page until the group arrives, then the screen with its parameters', async () => {
     const { calls, load } = manualLoad();
     const group = lazyGroup(['Shown'], load);
-    render(createElement(group.component('Shown'), { label: 'hello' }));
+    render(createElement(group.component('Shown'), labelled('hello')));
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     // The preload and the open screen share the one fetch.
     group.preload();
@@ -53,7 +56,7 @@ describe('screens that load on demand', () => {
     group.preload();
     calls[0]!.reject(new Error('offline'));
     await settle();
-    render(createElement(group.component('Shown'), { label: 'again' }));
+    render(createElement(group.component('Shown'), labelled('again')));
     expect(calls).toHaveLength(2);
     calls[1]!.reject(new Error('offline'));
     await settle(RETRY_MS - 1);
