@@ -38,10 +38,12 @@ export type Rig = {
 type Ready = { ready: true; url: string; appKey: string; demo: RigStandIn['demo'] };
 type Reply = { id: number; ok: boolean; error?: string };
 
-async function startStandInProcess(): Promise<{ standIn: RigStandIn; url: string; stop(): void }> {
+async function startStandInProcess(
+  webDir: string,
+): Promise<{ standIn: RigStandIn; url: string; stop(): void }> {
   const child = fork(resolve(__dirname, 'rigWorker.ts'), [], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, BENCH_WEB_DIR: WEB_OUT },
+    env: { ...process.env, BENCH_WEB_DIR: webDir },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const waiting = new Map<number, { done(): void; fail(e: Error): void }>();
@@ -80,10 +82,11 @@ async function startStandInProcess(): Promise<{ standIn: RigStandIn; url: string
   };
 }
 
-export async function startRig(opts: Options): Promise<Rig> {
-  if (!existsSync(join(WEB_OUT, 'index.html')))
-    throw new Error('no web export in bench/out/web (the size step builds it)');
-  const { standIn, url, stop } = await startStandInProcess();
+/** The browser and the stand-in serving a web export (by default the size step's). */
+export async function startRig(opts: Options, webDir = WEB_OUT): Promise<Rig> {
+  if (!existsSync(join(webDir, 'index.html')))
+    throw new Error(`no web export in ${webDir} (the size step builds it)`);
+  const { standIn, url, stop } = await startStandInProcess(webDir);
   const browser = await chromium
     .launch({
       executablePath: chromiumPath(),

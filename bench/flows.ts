@@ -528,7 +528,7 @@ const longTasksInPaint = (page: Page) =>
     return w.__tasks.filter((t) => t.start < w.__paintedAt).map((t) => Math.round(t.duration));
   });
 
-async function historyOnce(rig: Rig) {
+export async function historyOnce(rig: Rig) {
   const { context, page, cdp } = await onMyBids(rig);
   try {
     await setThrottle(cdp, rig.opts.throttle);
@@ -782,7 +782,7 @@ export async function measureListFlows(rig: Rig): Promise<Row[]> {
 
 // ---- from a successful login to the market list painted
 
-async function homeOnce(rig: Rig, delayMs: number) {
+export async function homeOnce(rig: Rig, delayMs: number) {
   const { context, page } = await phone(rig);
   try {
     await page.addInitScript(() => {

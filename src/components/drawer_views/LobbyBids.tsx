@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,12 +22,14 @@ import { decodeBidHistory, type BidData } from '../model/BidData';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
+import { afterPaint } from '../utility/afterPaint';
 import { closeLoading, showErrorBar } from '../utility/functions';
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { listRefreshHeader } from '../utility/listRefresh';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
+import { Picture } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { tr, useTr } from '../utility/tr';
@@ -94,6 +95,9 @@ const BidCard = memo(function BidCard({
     </View>
   );
 });
+
+/** How long the filter's market names wait at most for the history's first answer. */
+export const NAMES_AT_THE_LATEST_MS = 1000;
 
 /** A card is about this high. */
 const CARD_HEIGHT = 140;
@@ -268,8 +272,18 @@ export function LobbyBids() {
   }, [filter, stillShown]);
 
   useEffect(() => {
-    void getHomeGame();
-    void getBidHistory();
+    // The market names serve only the filter sheet: they are asked once the history's first
+    // answer is drawn, so their request and answer do not hold it up (at the latest a second
+    // after the screen opened, when the history is slow).
+    let asked = false;
+    const askNames = () => {
+      if (asked) return;
+      asked = true;
+      void getHomeGame();
+    };
+    const latest = setTimeout(askNames, NAMES_AT_THE_LATEST_MS);
+    void getBidHistory().finally(() => afterPaint(askNames));
+    return () => clearTimeout(latest);
   }, [getHomeGame, getBidHistory]);
 
   const openFilter = () => {
@@ -303,19 +317,19 @@ export function LobbyBids() {
             testID="lobbybids-filter"
             hitSlop={8}
           >
-            <Image source={pictures.filter} style={styles.filterIcon} />
+            <Picture source={pictures.filter} width={28} height={28} />
           </Pressable>
         }
       />
       {!anyBids ? (
         <View style={styles.empty}>
-          <Image
+          <Picture
             source={pictures.empty}
-            style={styles.emptyPicture}
-            resizeMode="contain"
+            width={150}
+            height={150}
+            white
             testID="lobbybids-empty"
-            accessibilityRole="image"
-            accessibilityLabel={t('noDataFound')}
+            label={t('noDataFound')}
           />
         </View>
       ) : (
@@ -345,9 +359,7 @@ export function LobbyBids() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
-  filterIcon: { width: 28, height: 28 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 150, height: 150, tintColor: MyColors.whites },
   list: { padding: 12 },
   card: {
     backgroundColor: MyColors.whites,

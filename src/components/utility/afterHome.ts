@@ -1,6 +1,8 @@
 // Work that waits until the home screen has drawn its market list, so it never competes with
 // the start: on the web, fetching the screens the start script leaves out (the web registry
 // sets it). Nothing on the phone, whose bundle holds every screen.
+import { afterPaint } from './afterPaint';
+
 let work: () => void = () => undefined;
 
 export function setAfterHome(fn: () => void): void {
@@ -12,7 +14,7 @@ export const AFTER_HOME_FALLBACK_MS = 3000;
 
 /** The home screen has drawn its market list: the work starts once that frame is painted. */
 export function homeListDrawn(): void {
-  requestAnimationFrame(() => setTimeout(() => work(), 0));
+  afterPaint(() => work());
 }
 
 /** The home screen was mounted: the work starts later even if the market list never comes. */
