@@ -1,6 +1,5 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
 import {
-  memo,
   useCallback,
   useEffect,
   useReducer,
@@ -34,67 +33,19 @@ import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { tr, useTr } from '../utility/tr';
 import {
-  cardTexts,
   createBidHistoryState,
   historyDateText,
   SESSION_CHOICES,
   type BidHistoryStore,
 } from './bidHistory';
+import { BidCard } from './BidCard';
+import { GREEN } from './bidCardLook';
 import { ScreenBar } from './ScreenBar';
-
-const GREEN = '#2E7D32';
 
 const pictures = {
   filter: require('../../../assets/filter.png') as ImageSourcePropType,
   empty: require('../../../assets/no-record-found.png') as ImageSourcePropType,
 };
-
-/** Grey with 4.6:1 contrast on the white card. */
-const DATE_GREY = '#757575';
-
-type Translate = ReturnType<typeof useTr>;
-
-// Memoised, with the list's lookup: the list redraws its cells whenever its window moves.
-const BidCard = memo(function BidCard({
-  bid,
-  index,
-  t,
-}: {
-  bid: BidData;
-  index: number;
-  t: Translate;
-}) {
-  const c = cardTexts(bid);
-  return (
-    <View style={styles.card} testID={`bid-card-${index}`}>
-      <Text style={styles.cardTitle} testID={`bid-card-${index}-title`}>
-        {c.title}
-      </Text>
-      <View style={styles.columns}>
-        <View style={styles.column}>
-          <Text style={styles.label}>{t('gameType')}</Text>
-          <Text style={styles.value}>{c.gameType}</Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.label}>{t('digits')}</Text>
-          <Text style={styles.value} testID={`bid-card-${index}-digits`}>
-            {c.digits}
-          </Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.label}>{t('points')}</Text>
-          <Text style={styles.value} testID={`bid-card-${index}-amount`}>
-            {c.amount}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.date}>{c.date}</Text>
-      <Text style={[styles.result, c.won && styles.won]} testID={`bid-card-${index}-result`}>
-        {t(c.result)}
-      </Text>
-    </View>
-  );
-});
 
 /** How long the filter's market names wait at most for the history's first answer. */
 export const NAMES_AT_THE_LATEST_MS = 1000;
@@ -361,21 +312,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
-  card: {
-    backgroundColor: MyColors.whites,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  cardTitle: { color: MyColors.black, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center' },
-  label: { color: MyColors.black, fontSize: 13 },
-  value: { color: MyColors.black, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
-  // A darker grey than the shared one: the shared grey on the white card is hard to read (2.7:1).
-  date: { color: DATE_GREY, fontSize: 12, marginTop: 8 },
-  result: { color: MyColors.black, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
-  won: { color: GREEN },
   sheetWrap: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: MyColors.background,
