@@ -10,34 +10,41 @@ import { phone, type Rig } from './browser';
  * (plain page code) at the end of the body.
  */
 export async function pageCopy(page: Page, script = ''): Promise<string> {
-  return page.evaluate((code) => {
-    const rules = Array.from(document.styleSheets)
-      .map((sheet) => {
-        try {
-          return Array.from(sheet.cssRules)
-            .map((r) => r.cssText)
-            .join('\n');
-        } catch {
-          return '';
-        }
-      })
-      .join('\n');
-    const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    copy
-      .querySelectorAll('script, style, link[rel="stylesheet"], [data-testid^="message-bar"]')
-      .forEach((e) => e.remove());
-    const style = document.createElement('style');
-    style.setAttribute('data-bench-rules', '');
-    style.textContent = rules;
-    copy.querySelector('head')?.append(style);
-    if (code !== '') {
-      const s = document.createElement('script');
-      s.textContent = code;
-      copy.querySelector('body')?.append(s);
-    }
-    return `<!doctype html>${copy.outerHTML}`;
-  }, script);
+  const rules = await page.evaluate(RULES);
+  return page.evaluate(
+    ({ code, rules }) => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      copy
+        .querySelectorAll('script, style, link[rel="stylesheet"], [data-testid^="message-bar"]')
+        .forEach((e) => e.remove());
+      const style = document.createElement('style');
+      style.setAttribute('data-bench-rules', '');
+      style.textContent = rules;
+      copy.querySelector('head')?.append(style);
+      if (code !== '') {
+        const s = document.createElement('script');
+        s.textContent = code;
+        copy.querySelector('body')?.append(s);
+      }
+      return `<!doctype html>${copy.outerHTML}`;
+    },
+    { code: script, rules },
+  );
 }
+
+/** Every CSS rule the page holds, as text (react-native-web writes its rules as it draws). */
+const RULES = () =>
+  Array.from(document.styleSheets)
+    .map((sheet) => {
+      try {
+        return Array.from(sheet.cssRules)
+          .map((r) => r.cssText)
+          .join('\n');
+      } catch {
+        return '';
+      }
+    })
+    .join('\n');
 
 /** What a list's first drawing changed: the children of the element that holds old and new. */
 export type FirstDrawing = {
@@ -46,7 +53,7 @@ export type FirstDrawing = {
   levelsUp: number;
   /** The holder's children, as drawn in the first frame that showed `shown`. */
   children: string[];
-  /** Every CSS rule the page held then (a list's first drawing may add some). */
+  /** Every CSS rule the page held just after (a list's first drawing may add some). */
   rules: string;
 };
 
@@ -71,17 +78,6 @@ export async function watchFirstDrawing(page: Page, shown: string, anchor: strin
               holder = holder.parentElement;
               levelsUp++;
             }
-            const rules = Array.from(document.styleSheets)
-              .map((sheet) => {
-                try {
-                  return Array.from(sheet.cssRules)
-                    .map((r) => r.cssText)
-                    .join('\n');
-                } catch {
-                  return '';
-                }
-              })
-              .join('\n');
             done({
               anchor,
               levelsUp,
@@ -93,7 +89,6 @@ export async function watchFirstDrawing(page: Page, shown: string, anchor: strin
                     !c.querySelector('[data-testid^="message-bar"]'),
                 )
                 .map((c) => c.outerHTML),
-              rules,
             });
           });
         });

@@ -1,33 +1,15 @@
-// The screen registry: the one place that imports screens. Each screen is drawn
-// from its name and parameters; opening a name without a component does nothing.
-// The phone's bundle is one file, so every screen is imported here (the web's registry,
-// screens.web.tsx, loads the later ones on demand).
+// The screen registry: each screen is drawn from its name and parameters; opening a name
+// without a component does nothing. The phone's bundle is one file, so every screen is here
+// (the web's registry, screens.web.tsx, loads the later ones on demand).
 import type { ComponentType } from 'react';
 
-import { ForgotPassword } from './Authentication/ForgotPassword';
-import { LoginScreen } from './Authentication/LoginScreen';
-import { SignUp } from './Authentication/SignUp';
+import { firstScreens } from './firstScreens';
 import { laterScreens } from './laterScreens';
 import type { ScreenComponent, ScreenName } from './screenParams';
-import { HomeScreen } from './views/HomeScreen';
-import { LanguageScreen } from './views/LanguageScreen';
-import { SplashScreen } from './views/SplashScreen';
 
 export type Registry = { [K in ScreenName]?: ScreenComponent<K> };
 
-export const screens: Registry = {
-  // Start and account
-  SplashScreen,
-  LanguageScreen,
-  SignUp,
-  LoginScreen,
-  ForgotPassword,
-
-  // Home and side menu
-  HomeScreen,
-
-  ...laterScreens,
-};
+export const screens: Registry = { ...firstScreens, ...laterScreens };
 
 /** Whether a screen of this name exists in this build. */
 export const isRegistered = (name: string): boolean => name in screens;

@@ -3,30 +3,12 @@
 // drawn its market list, so a tap finds its screen already here.
 import type { ComponentType } from 'react';
 
-import { ForgotPassword } from './Authentication/ForgotPassword';
-import { LoginScreen } from './Authentication/LoginScreen';
-import { SignUp } from './Authentication/SignUp';
+import { firstScreens } from './firstScreens';
 import { LATER_SCREENS, type LaterName } from './laterNames';
-import type { ScreenComponent } from './screenParams';
 import { setAfterHome } from './utility/afterHome';
 import { lazyGroup } from './utility/lazyScreens';
-import { HomeScreen } from './views/HomeScreen';
-import { LanguageScreen } from './views/LanguageScreen';
-import { SplashScreen } from './views/SplashScreen';
 
-const first: {
-  [
-    K in
-      'SplashScreen' | 'LanguageScreen' | 'SignUp' | 'LoginScreen' | 'ForgotPassword' | 'HomeScreen'
-  ]: ScreenComponent<K>;
-} = {
-  SplashScreen,
-  LanguageScreen,
-  SignUp,
-  LoginScreen,
-  ForgotPassword,
-  HomeScreen,
-};
+const first = firstScreens as Record<string, ComponentType<object>>;
 
 const later = lazyGroup(LATER_SCREENS, () =>
   import('./laterScreens').then(
@@ -36,10 +18,11 @@ const later = lazyGroup(LATER_SCREENS, () =>
 setAfterHome(later.preload);
 
 /** Whether a screen of this name exists in this build. */
-export const isRegistered = (name: string): boolean => name in first || later.has(name);
+export const isRegistered = (name: string): boolean =>
+  Object.hasOwn(first, name) || later.has(name);
 
 /** The component that draws a screen entry, or null for a name the registry lacks. */
 export function screenComponent(name: string): ComponentType<object> | null {
-  if (name in first) return (first as Record<string, ComponentType<object>>)[name] ?? null;
+  if (Object.hasOwn(first, name)) return first[name] ?? null;
   return later.has(name) ? later.component(name) : null;
 }
