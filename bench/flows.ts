@@ -51,6 +51,16 @@ export async function addBenchMarket(rig: Rig): Promise<void> {
   await rig.standIn.addMarket(BENCH_MARKET, open, Math.min(1439, open + 60));
 }
 
+/**
+ * Waits until no message bar shows: the copies are made without one, and a bar sliding away
+ * during a measurement would make the page draw frames the copy does not.
+ */
+const noBar = (page: Page) =>
+  page
+    .locator('[data-testid^="message-bar"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 });
+
 const setThrottle = (cdp: CDPSession, rate: number) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
@@ -340,6 +350,7 @@ async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> 
   const { context, page, cdp } = await phone(rig, { throttled: false });
   try {
     await form.to(page);
+    await noBar(page);
     await setThrottle(cdp, rig.opts.throttle);
     const out: number[] = [];
     for (let round = 0; out.length < count; round++) {
@@ -506,6 +517,7 @@ async function onMyBids(rig: Rig) {
   await byId(p.page, 'home-menu').click();
   await byId(p.page, 'drawer-row-myBids').click();
   await byId(p.page, 'mybids-bids').waitFor({ timeout: 20_000 });
+  await noBar(p.page);
   return p;
 }
 
@@ -799,6 +811,7 @@ export async function homeOnce(rig: Rig, delayMs: number) {
     await byId(page, 'signup-login').click({ timeout: 20_000 });
     await byId(page, 'login-mobile').fill(rig.standIn.demo.mobile);
     await byId(page, 'login-password').fill(rig.standIn.demo.password);
+    await noBar(page);
     await rig.standIn.setFault('*', 'delay', delayMs);
     try {
       const fromTap = await paintAfter(
