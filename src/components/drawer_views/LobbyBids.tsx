@@ -1,12 +1,5 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
-import {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Pressable,
