@@ -10,10 +10,16 @@ import { lazyGroup } from './utility/lazyScreens';
 
 const first = firstScreens as Record<string, ComponentType<object>>;
 
+// A development build has no bundler behind it to take a chunk, and reloads the page when one
+// loads: there the later screens come with the rest (the release export drops this branch).
+const loadLater = (): Promise<typeof import('./laterScreens')> =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      Promise.resolve(require('./laterScreens') as typeof import('./laterScreens'))
+    : import('./laterScreens');
+
 const later = lazyGroup(LATER_SCREENS, () =>
-  import('./laterScreens').then(
-    (m) => m.laterScreens as unknown as Record<LaterName, ComponentType<object>>,
-  ),
+  loadLater().then((m) => m.laterScreens as unknown as Record<LaterName, ComponentType<object>>),
 );
 setAfterHome(later.preload);
 
