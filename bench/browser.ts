@@ -1,7 +1,8 @@
 // Browser measurements: the production web export in Debian's chromium, a phone viewport,
 // the CPU slowed with the DevTools protocol, against the stand-in on loopback.
+import { fork } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import {
   chromium,
@@ -12,24 +13,80 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { createStandIn, type StandIn } from '../server/app';
 import { chromiumPath, PHONE } from '../e2e/harness';
 import { median, percentile, repeated, type Options, type Row } from './lib';
 import { WEB_OUT } from './size';
 
+/** The stand-in in its child process, as the measurements use it. */
+export type RigStandIn = {
+  demo: { mobile: string; password: string };
+  appKey: string;
+  addMarket(name: string, open: number, close: number): Promise<void>;
+  /** Delays or breaks answers on a path ('*': every path), as the operator's fault does. */
+  setFault(path: string, kind: string, ms: number): Promise<void>;
+  clearFaults(): Promise<void>;
+};
+
 export type Rig = {
-  standIn: StandIn;
+  standIn: RigStandIn;
   url: string;
   browser: Browser;
   opts: Options;
   close(): Promise<void>;
 };
 
-export async function startRig(opts: Options): Promise<Rig> {
-  if (!existsSync(join(WEB_OUT, 'index.html')))
-    throw new Error('no web export in bench/out/web (the size step builds it)');
-  const standIn = await createStandIn({ dbPath: ':memory:', webDir: WEB_OUT, logger: false });
-  const url = await standIn.listen(0, '127.0.0.1');
+type Ready = { ready: true; url: string; appKey: string; demo: RigStandIn['demo'] };
+type Reply = { id: number; ok: boolean; error?: string };
+
+async function startStandInProcess(
+  webDir: string,
+): Promise<{ standIn: RigStandIn; url: string; stop(): void }> {
+  const child = fork(resolve(__dirname, 'rigWorker.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_WEB_DIR: webDir },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const waiting = new Map<number, { done(): void; fail(e: Error): void }>();
+  const ready = await new Promise<Ready>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('stand-in did not start in 60 s')), 60_000);
+    child.on('message', (m: Ready | Reply) => {
+      if ('ready' in m) {
+        clearTimeout(timer);
+        done(m);
+        return;
+      }
+      const w = waiting.get(m.id);
+      waiting.delete(m.id);
+      if (m.ok) w?.done();
+      else w?.fail(new Error(m.error));
+    });
+    child.once('exit', (code) => fail(new Error(`stand-in exited (${code})`)));
+  });
+  let next = 0;
+  const send = (command: Record<string, unknown>) =>
+    new Promise<void>((done, fail) => {
+      const id = next++;
+      waiting.set(id, { done, fail });
+      child.send({ id, ...command });
+    });
+  return {
+    url: ready.url,
+    standIn: {
+      demo: ready.demo,
+      appKey: ready.appKey,
+      addMarket: (name, open, close) => send({ op: 'addMarket', name, open, close }),
+      setFault: (path, kind, ms) => send({ op: 'setFault', path, kind, ms }),
+      clearFaults: () => send({ op: 'clearFaults' }),
+    },
+    stop: () => child.disconnect(),
+  };
+}
+
+/** The browser and the stand-in serving a web export (by default the size step's). */
+export async function startRig(opts: Options, webDir = WEB_OUT): Promise<Rig> {
+  if (!existsSync(join(webDir, 'index.html')))
+    throw new Error(`no web export in ${webDir} (the size step builds it)`);
+  const { standIn, url, stop } = await startStandInProcess(webDir);
   const browser = await chromium
     .launch({
       executablePath: chromiumPath(),
@@ -40,8 +97,8 @@ export async function startRig(opts: Options): Promise<Rig> {
         '--disable-sync',
       ],
     })
-    .catch(async (error: unknown) => {
-      await standIn.close();
+    .catch((error: unknown) => {
+      stop();
       throw error;
     });
   return {
@@ -51,7 +108,7 @@ export async function startRig(opts: Options): Promise<Rig> {
     opts,
     async close() {
       await browser.close();
-      await standIn.close();
+      stop();
     },
   };
 }
@@ -180,38 +237,7 @@ async function floorOnce(rig: Rig, count: number): Promise<number[]> {
 
 const KEYSTROKES = (opts: Options) => (opts.smoke ? 10 : 50);
 
-async function toLogin(page: Page, rig: Rig): Promise<void> {
-  await page.goto(rig.url);
-  await byId(page, 'language-update').click({ timeout: 20_000 });
-  await byId(page, 'signup-login').click({ timeout: 20_000 });
-  await byId(page, 'login-mobile').waitFor();
-}
-
-async function loginOnce(rig: Rig, count: number): Promise<number[]> {
-  const { context, page } = await phone(rig);
-  try {
-    await toLogin(page, rig);
-    const plan: { field: Locator; keys: string }[] = [];
-    // Alternate the two fields, ten keys at a time (the mobile field takes ten digits).
-    for (let i = 0; i * 10 < count; i++) {
-      plan.push({
-        field: byId(page, i % 2 ? 'login-password' : 'login-mobile'),
-        keys: '9876543210'.slice(0, Math.min(10, count - i * 10)),
-      });
-    }
-    // Empty the fields between rounds so every key changes the text.
-    const out: number[] = [];
-    for (const step of plan) {
-      await step.field.fill('');
-      out.push(...(await keystrokes(page, [step])));
-    }
-    return out;
-  } finally {
-    await context.close();
-  }
-}
-
-/** The floor and the login screen; returns the floor's p95 for the boards' budget. */
+/** The bare input's figures, put beside every keystroke row. */
 export type Floor = { p50: number; p95: number };
 
 /** Puts the floor's figure beside a keystroke row's. */
@@ -223,17 +249,7 @@ export const besideFloor = (row: Row, floor: Floor): Row => ({
 export async function measureKeystrokes(rig: Rig): Promise<{ rows: Row[]; floor: Floor }> {
   const n = KEYSTROKES(rig.opts);
   const floor = await keystrokeRows(rig, 'keystroke', 'floor: bare input', () => floorOnce(rig, n));
-  const login = await keystrokeRows(rig, 'keystroke', 'login screen (2 fields)', () =>
-    loginOnce(rig, n),
-  );
-  const f = { p50: floor.p50, p95: floor.p95 };
-  const limit = f.p95 + 8;
-  const rows = login.rows.map((r) =>
-    r.name.endsWith('p95')
-      ? { ...besideFloor(r, f), budget: `≤ floor + 8 = ${limit} ms`, meets: login.p95 <= limit }
-      : besideFloor(r, f),
-  );
-  return { rows: [...floor.rows, ...rows], floor: f };
+  return { rows: floor.rows, floor: { p50: floor.p50, p95: floor.p95 } };
 }
 
 // ---- start-up

@@ -16,6 +16,16 @@ import {
   type Rig,
 } from './browser';
 import { THOUSAND_BID_HISTORY } from './answers';
+import {
+  copyReady,
+  drawingScript,
+  drawnFirst,
+  effectiveSlowdown,
+  type FirstDrawing,
+  pageCopy,
+  watchFirstDrawing,
+  withRules,
+} from './copies';
 import { guarded, median, notMeasured, percentile, repeated, type Row } from './lib';
 
 const SRC = resolve(__dirname, '../src/components');
@@ -26,20 +36,30 @@ const source = (path: string) => {
     return '';
   }
 };
-/** Whether the screen registry has a screen of this name. */
+/** Whether the screen registry has a screen of this name (the later ones are listed apart). */
 export const registered = (name: string) =>
-  new RegExp(`^\\s*${name},`, 'm').test(source('screens.tsx'));
+  new RegExp(`^\\s*${name},`, 'm').test(source('screens.tsx') + source('laterScreens.ts'));
 const homeListBuilt = () => source('views/HomeScreen.tsx').includes('market-card-');
 
 export const BENCH_MARKET = 'Bench Market';
 
 /** A market that takes bids in both sessions for the next hours (late in the day at the least). */
-export function addBenchMarket(rig: Rig): void {
+export async function addBenchMarket(rig: Rig): Promise<void> {
   const now = new Date();
   const minute = now.getHours() * 60 + now.getMinutes();
   const open = Math.min(1438, minute + 180);
-  rig.standIn.store.addMarket(BENCH_MARKET, open, Math.min(1439, open + 60));
+  await rig.standIn.addMarket(BENCH_MARKET, open, Math.min(1439, open + 60));
 }
+
+/**
+ * Waits until no message bar shows: the copies are made without one, and a bar sliding away
+ * during a measurement would make the page draw frames the copy does not.
+ */
+const noBar = (page: Page) =>
+  page
+    .locator('[data-testid^="message-bar"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 });
 
 const setThrottle = (cdp: CDPSession, rate: number) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -142,34 +162,13 @@ async function boardCopy(rig: Rig, screen: string): Promise<string> {
     }, MARK);
     if (!marked) throw new Error(`the ${screen} board's total was not found`);
     await first.fill('');
-    return await page.evaluate(() => {
-      const rules = Array.from(document.styleSheets)
-        .map((sheet) => {
-          try {
-            return Array.from(sheet.cssRules)
-              .map((r) => r.cssText)
-              .join('\n');
-          } catch {
-            return '';
-          }
-        })
-        .join('\n');
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      // A message bar still up from the way in would leave before the board's own keys.
-      copy
-        .querySelectorAll('script, style, link[rel="stylesheet"], [data-testid^="message-bar"]')
-        .forEach((e) => e.remove());
-      const style = document.createElement('style');
-      style.textContent = rules;
-      copy.querySelector('head')?.append(style);
-      const script = document.createElement('script');
-      script.textContent = `const fields = [...document.querySelectorAll('input[data-testid^="amount-"]')];
+    return await pageCopy(
+      page,
+      `const fields = [...document.querySelectorAll('input[data-testid^="amount-"]')];
 const total = document.querySelector('[data-bench-total]');
 const sum = () => { let s = 0; for (const f of fields) s += Number(f.value) || 0; total.textContent = String(s); };
-for (const f of fields) f.addEventListener('input', sum);`;
-      copy.querySelector('body')?.append(script);
-      return `<!doctype html>${copy.outerHTML}`;
-    });
+for (const f of fields) f.addEventListener('input', sum);`,
+    );
   } finally {
     await context.close();
   }
@@ -293,6 +292,18 @@ const FORMS = (rig: Rig): Form[] => {
   };
   return [
     {
+      name: 'login',
+      to: async (page) => {
+        await throughLanguage(page);
+        await byId(page, 'signup-login').click();
+        await byId(page, 'login-mobile').waitFor({ timeout: 20_000 });
+      },
+      fields: [
+        { id: 'login-mobile', keys: '9876543210' },
+        { id: 'login-password', keys: 'secret1234' },
+      ],
+    },
+    {
       name: 'registration',
       to: throughLanguage,
       fields: [
@@ -339,6 +350,7 @@ async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> 
   const { context, page, cdp } = await phone(rig, { throttled: false });
   try {
     await form.to(page);
+    await noBar(page);
     await setThrottle(cdp, rig.opts.throttle);
     const out: number[] = [];
     for (let round = 0; out.length < count; round++) {
@@ -353,21 +365,75 @@ async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> 
   }
 }
 
+/** The drawn form as a static page: its fields are plain inputs with no script behind them. */
+async function formCopy(rig: Rig, form: Form): Promise<string> {
+  const { context, page } = await phone(rig, { throttled: false });
+  try {
+    await form.to(page);
+    const html = await pageCopy(page);
+    for (const { id } of form.fields)
+      if (!html.includes(`data-testid="${id}"`)) throw new Error(`the copy has no ${id} field`);
+    return html;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same keystrokes into the copy's fields, each emptied (without an event) before its round. */
+async function formCopyOnce(rig: Rig, form: Form, html: string, count: number): Promise<number[]> {
+  const { context, page } = await phone(rig);
+  try {
+    await page.route('**/bench-form-copy', (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.goto(`${rig.url}/bench-form-copy`);
+    const out: number[] = [];
+    for (let round = 0; out.length < count; round++) {
+      const { id, keys } = form.fields[round % form.fields.length]!;
+      const field = page.locator(`input[data-testid="${id}"]`).filter({ visible: true });
+      await field.evaluate((f) => ((f as HTMLInputElement).value = ''));
+      out.push(...(await keystrokes(page, [{ field, keys: keys.slice(0, count - out.length) }])));
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureFormKeystrokes(rig: Rig, floor: Floor): Promise<Row[]> {
   const rows: Row[] = [];
   const count = rig.opts.smoke ? 10 : 50;
   for (const form of FORMS(rig)) {
     const one = async (): Promise<Row[]> => {
-      const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, () =>
-        formOnce(rig, form, count),
+      const html = await formCopy(rig, form);
+      // The screen and its copy in turns, so both see the same machine.
+      const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, async () => ({
+        app: await formOnce(rig, form, count),
+        copy: await formCopyOnce(rig, form, html, count),
+      }));
+      const app = p50p95(
+        `${form.name} screen`,
+        runs.map((r) => r.app),
+        loads,
       );
-      const r = p50p95(`${form.name} screen`, runs, loads);
+      const copy = p50p95(
+        `${form.name} screen: static copy`,
+        runs.map((r) => r.copy),
+        loads,
+      );
+      const limit = copy.median95 + 8;
       return [
-        besideFloor(r.p50, floor),
+        besideFloor(app.p50, floor),
         {
-          ...besideFloor(r.p95, floor),
-          budget: `≤ floor + 8 = ${floor.p95 + 8} ms`,
-          meets: r.median95 <= floor.p95 + 8,
+          ...besideFloor(app.p95, floor),
+          budget: `≤ copy + 8 = ${limit} ms`,
+          meets: app.median95 <= limit,
+          note: `${signed(app.median95 - floor.p95)} ms on the bare input, ${signed(app.median95 - copy.median95)} ms on the static copy`,
+        },
+        besideFloor(copy.p50, floor),
+        {
+          ...besideFloor(copy.p95, floor),
+          note: 'DOM and CSS rules of the drawn screen, no framework',
         },
       ];
     };
@@ -436,22 +502,51 @@ async function motorOnce(rig: Rig) {
   }
 }
 
-async function historyOnce(rig: Rig) {
-  const { context, page, cdp } = await phone(rig, { throttled: false });
+const HISTORY = '**/api-bid-wining-history-data';
+const routeHistory = (page: Page) =>
+  page.route(HISTORY, (route) =>
+    route.fulfill({ contentType: 'application/json', body: THOUSAND_BID_HISTORY }),
+  );
+const FIRST_BID = '[data-testid="bid-card-0"]';
+
+/** A fresh phone at full speed on the "My Bids" screen, the history's answer routed. */
+async function onMyBids(rig: Rig) {
+  const p = await phone(rig, { throttled: false });
+  await routeHistory(p.page);
+  await toHome(p.page, rig);
+  await byId(p.page, 'home-menu').click();
+  await byId(p.page, 'drawer-row-myBids').click();
+  await byId(p.page, 'mybids-bids').waitFor({ timeout: 20_000 });
+  await noBar(p.page);
+  return p;
+}
+
+/** Watches for long tasks from now on; `longTasksInPaint` reads those of paintAfter's window. */
+const watchLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __tasks: { start: number; duration: number }[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  });
+const longTasksInPaint = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as {
+      __tasks: { start: number; duration: number }[];
+      __paintedAt: number;
+    };
+    return w.__tasks.filter((t) => t.start < w.__paintedAt).map((t) => Math.round(t.duration));
+  });
+
+export async function historyOnce(rig: Rig) {
+  const { context, page, cdp } = await onMyBids(rig);
   try {
-    await page.route('**/api-bid-wining-history-data', (route) =>
-      route.fulfill({ contentType: 'application/json', body: THOUSAND_BID_HISTORY }),
-    );
-    await toHome(page, rig);
-    await byId(page, 'home-menu').click();
-    await byId(page, 'drawer-row-myBids').click();
-    await byId(page, 'mybids-bids').waitFor({ timeout: 20_000 });
     await setThrottle(cdp, rig.opts.throttle);
-    const paint = await paintAfter(
-      page,
-      () => byId(page, 'mybids-bids').click(),
-      '[data-testid="bid-card-0"]',
-    );
+    await watchLongTasks(page);
+    const paint = await paintAfter(page, () => byId(page, 'mybids-bids').click(), FIRST_BID);
+    const tasks = await longTasksInPaint(page);
     const inDom = await page.getByTestId(/^bid-card-\d+$/).count();
     const box = await byId(page, 'lobbybids-list').boundingBox();
     const scroll = await longTasksWhileScrolling(
@@ -462,10 +557,159 @@ async function historyOnce(rig: Rig) {
       },
       rig.opts.smoke ? 3 : 15,
     );
-    return { paint, inDom, ...scroll };
+    return { paint, inDom, tasks, ...scroll };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The bid history's static copy: the "My Bids" screen as drawn, and on the tap, the same
+ * request and the answer read, then the history's first drawing put in place at once.
+ */
+async function historyCopy(rig: Rig): Promise<string> {
+  const { context, page } = await onMyBids(rig);
+  try {
+    let request: { body: string; type: string } | null = null;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api-bid-wining-history-data'))
+        request = { body: r.postData() ?? '', type: r.headers()['content-type'] ?? '' };
+    });
+    const before = await pageCopy(page);
+    await watchFirstDrawing(page, FIRST_BID, 'mybids-screen');
+    await byId(page, 'mybids-bids').click();
+    const drawing = await drawnFirst(page);
+    if (!drawing.children.join('').includes('data-testid="bid-card-0"'))
+      throw new Error("the history's first drawing holds no card");
+    const sent = request as { body: string; type: string } | null;
+    if (sent === null) throw new Error('the history sent no request');
+    const script = `${drawingScript(drawing)}
+document.querySelector('[data-testid="mybids-bids"]').addEventListener('click', async () => {
+  const r = await fetch('/api-bid-wining-history-data', { method: 'POST', headers: { 'content-type': ${JSON.stringify(sent.type)} }, body: ${JSON.stringify(sent.body)} });
+  await r.json();
+  window.__draw();
+});`;
+    return withRules(before, drawing.rules).replace('</body>', `<script>${script}</script></body>`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function historyCopyOnce(rig: Rig, html: string): Promise<number> {
+  const { context, page } = await phone(rig);
+  try {
+    await routeHistory(page);
+    await page.route('**/bench-history-copy', (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.goto(`${rig.url}/bench-history-copy`);
+    await byId(page, 'mybids-bids').waitFor({ timeout: 20_000 });
+    await copyReady(page);
+    return await paintAfter(page, () => byId(page, 'mybids-bids').click(), FIRST_BID);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A ratio row of the app's figure to its copy's, each round's ratio in the runs. */
+function ratioRow(
+  group: string,
+  name: string,
+  app: number[],
+  copy: number[],
+  loads: number[],
+  limit: number,
+): Row {
+  const value = median(app) / median(copy);
+  return {
+    group,
+    name,
+    value,
+    unit: '×',
+    runs: app.map((a, i) => a / (copy[i] as number)),
+    loads,
+    budget: `≤ ${limit}×`,
+    meets: value <= limit,
+    note: `medians ${Math.round(median(app))} and ${Math.round(median(copy))} ms`,
+  };
+}
+
+/** Each round's effective slowdown, as one row. */
+export function slowdownRow(group: string, what: string, runs: number[], loads: number[]): Row {
+  return {
+    group,
+    name: `${what}: effective CPU slowdown`,
+    value: median(runs),
+    unit: '×',
+    runs,
+    loads,
+    note: `each round: ${runs.map((r) => r.toFixed(1)).join(', ')} (a fixed workload at 1× and at the throttle)`,
+  };
+}
+
+async function historyRows(rig: Rig): Promise<Row[]> {
+  const name = 'bid history, 1,000 bids';
+  const html = await historyCopy(rig);
+  const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, async () => ({
+    app: await historyOnce(rig),
+    copy: await historyCopyOnce(rig, html),
+    slowdown: await effectiveSlowdown(rig),
+  }));
+  const app = runs.map((r) => r.app.paint);
+  const copy = runs.map((r) => r.copy);
+  const tasks = runs.map((r) => r.app.tasks.length);
+  const long = median(runs.map((r) => r.app.count));
+  const inDom = median(runs.map((r) => r.app.inDom));
+  return [
+    {
+      group: 'lists',
+      name: `${name}: first paint after the tap`,
+      value: median(app),
+      unit: 'ms',
+      runs: app,
+      loads,
+      floor: median(copy),
+      note: `${inDom} of 1000 rows in the page (virtualised)`,
+    },
+    {
+      group: 'lists',
+      name: `${name}: its static copy`,
+      value: median(copy),
+      unit: 'ms',
+      runs: copy,
+      loads,
+      note: "the drawn first screen's DOM and CSS rules put in place on the answer, no framework",
+    },
+    ratioRow('lists', `${name}: first paint ÷ its static copy`, app, copy, loads, 1.5),
+    {
+      group: 'lists',
+      name: `${name}: long tasks before the first paint`,
+      value: median(tasks),
+      unit: '',
+      runs: tasks,
+      loads,
+      budget: '0',
+      meets: median(tasks) === 0,
+      note: `longest ${Math.max(0, ...runs.flatMap((r) => r.app.tasks))} ms`,
+    },
+    {
+      group: 'lists',
+      name: `${name}: long tasks while scrolling`,
+      value: long,
+      unit: '',
+      runs: runs.map((r) => r.app.count),
+      loads,
+      budget: '0',
+      meets: long === 0,
+      note: `longest ${Math.round(Math.max(...runs.map((r) => r.app.longest)))} ms`,
+    },
+    slowdownRow(
+      'lists',
+      name,
+      runs.map((r) => r.slowdown),
+      loads,
+    ),
+  ];
 }
 
 type ListRun = { paint: number; inDom: number; count: number; longest: number };
@@ -532,13 +776,6 @@ export async function measureListFlows(rig: Rig): Promise<Row[]> {
       'Single Pana board',
       () => confirmOnce(rig),
     ],
-    [
-      'bid history, 1,000 bids',
-      1000,
-      registered('LobbyBids') && registered('MyBids'),
-      'bid history',
-      () => historyOnce(rig),
-    ],
   ];
   const rows: Row[] = [];
   for (const [name, total, built, what, once] of flows) {
@@ -549,12 +786,15 @@ export async function measureListFlows(rig: Rig): Promise<Row[]> {
     // One flow that breaks does not keep the others from being measured.
     rows.push(...(await guarded('lists', name, () => listRows(rig, name, total, once))));
   }
+  if (!registered('LobbyBids') || !registered('MyBids') || !homeListBuilt())
+    rows.push(notMeasured('lists', 'bid history', 'bid history or home market list not built'));
+  else rows.push(...(await guarded('lists', 'bid history, 1,000 bids', () => historyRows(rig))));
   return rows;
 }
 
 // ---- from a successful login to the market list painted
 
-async function homeOnce(rig: Rig, delayMs: number) {
+export async function homeOnce(rig: Rig, delayMs: number) {
   const { context, page } = await phone(rig);
   try {
     await page.addInitScript(() => {
@@ -571,7 +811,8 @@ async function homeOnce(rig: Rig, delayMs: number) {
     await byId(page, 'signup-login').click({ timeout: 20_000 });
     await byId(page, 'login-mobile').fill(rig.standIn.demo.mobile);
     await byId(page, 'login-password').fill(rig.standIn.demo.password);
-    rig.standIn.operator.setFault('*', 'delay', delayMs);
+    await noBar(page);
+    await rig.standIn.setFault('*', 'delay', delayMs);
     try {
       const fromTap = await paintAfter(
         page,
@@ -595,7 +836,125 @@ async function homeOnce(rig: Rig, delayMs: number) {
       const one = median(home.map((a) => a.duration));
       return { fromTap, afterMount: timing.paintedAt - timing.homeAt, one, loads: home.length };
     } finally {
-      rig.standIn.operator.clearFaults();
+      await rig.standIn.clearFaults();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const HOME_LOADS = [
+  '/api-get-dashboard-data',
+  '/api-get-current-date',
+  '/api-user-wallet-balance',
+  '/api-admin-bank-details',
+] as const;
+type Call = { path: string; body: string; type: string };
+
+/**
+ * The home list's static copy: the home screen as drawn while its answers are awaited, and
+ * page code that sends the same four requests, reads every answer and, on the dashboard's,
+ * puts the list's first drawing in place at once. Also returns the login, to get a token.
+ */
+async function homeCopy(rig: Rig): Promise<{ html: string; login: Call; loads: Call[] }> {
+  const { context, page } = await phone(rig, { throttled: false });
+  try {
+    const calls = new Map<string, Call>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api-') && !calls.has(path))
+        calls.set(path, {
+          path,
+          body: r.postData() ?? '',
+          type: r.headers()['content-type'] ?? '',
+        });
+    });
+    await page.goto(rig.url);
+    await byId(page, 'language-update').click({ timeout: 20_000 });
+    await byId(page, 'signup-login').click({ timeout: 20_000 });
+    await byId(page, 'login-mobile').fill(rig.standIn.demo.mobile);
+    await byId(page, 'login-password').fill(rig.standIn.demo.password);
+    // Slow answers, so the home screen is copied while it waits for them.
+    await rig.standIn.setFault('*', 'delay', 1500);
+    let before: string;
+    let drawing: FirstDrawing;
+    try {
+      await byId(page, 'login-button').click();
+      await byId(page, 'home-screen').waitFor({ timeout: 20_000 });
+      before = await pageCopy(page);
+      await watchFirstDrawing(page, '[data-testid^="market-card-"]', 'home-menu');
+      drawing = await drawnFirst(page);
+    } finally {
+      await rig.standIn.clearFaults();
+    }
+    if (before.includes('data-testid="market-card-0"'))
+      throw new Error('the home screen was copied after its list');
+    if (!drawing.children.join('').includes('data-testid="market-card-0"'))
+      throw new Error("the home list's first drawing holds no card");
+    const login = calls.get('/api-user-login');
+    const loads = HOME_LOADS.map((path) => calls.get(path));
+    if (login === undefined || loads.some((c) => c === undefined))
+      throw new Error(`the home screen's requests were not all seen: ${[...calls.keys()].join()}`);
+    const script = `${drawingScript(drawing)}
+window.__benchStart = (calls) => new Promise((done) => {
+  const t0 = performance.now();
+  const answers = calls.map((c) => fetch(c.path, { method: 'POST', headers: { 'content-type': c.type }, body: c.body }).then((r) => r.json()));
+  answers[0].then(() => {
+    window.__draw();
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+  });
+});`;
+    return {
+      html: withRules(before, drawing.rules).replace(
+        '</body>',
+        `<script>${script}</script></body>`,
+      ),
+      login,
+      loads: loads as Call[],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The copy's time from the home screen drawn to its list painted, the answers as slow as the app's. */
+async function homeCopyOnce(
+  rig: Rig,
+  copy: { html: string; login: Call; loads: Call[] },
+  delayMs: number,
+): Promise<number> {
+  const { context, page } = await phone(rig);
+  try {
+    await page.route('**/bench-home-copy', (route) =>
+      route.fulfill({ contentType: 'text/html', body: copy.html }),
+    );
+    await page.goto(`${rig.url}/bench-home-copy`);
+    await byId(page, 'home-menu').waitFor({ timeout: 20_000 });
+    await copyReady(page);
+    const token = await page.evaluate(async (c) => {
+      const r = await fetch(c.path, {
+        method: 'POST',
+        headers: { 'content-type': c.type },
+        body: c.body,
+      });
+      return ((await r.json()) as { unique_jwt_token?: string }).unique_jwt_token ?? '';
+    }, copy.login);
+    if (token === '') throw new Error("the copy's login was refused");
+    const calls = copy.loads.map((c) => ({
+      ...c,
+      body: JSON.stringify({ ...(JSON.parse(c.body) as object), unique_jwt_token: token }),
+    }));
+    await rig.standIn.setFault('*', 'delay', delayMs);
+    try {
+      return await page.evaluate(
+        (c) =>
+          (window as unknown as { __benchStart: (calls: unknown) => Promise<number> }).__benchStart(
+            c,
+          ),
+        calls,
+      );
+    } finally {
+      await rig.standIn.clearFaults();
     }
   } finally {
     await context.close();
@@ -608,25 +967,41 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       notMeasured('start-up', 'login → market list painted', 'home screen market list not built'),
     ];
   const delay = 100;
-  const { runs, loads } = await repeated(rig.opts, Math.max(1, Math.min(3, rig.opts.repeats)), () =>
-    homeOnce(rig, delay),
-  );
-  const ratio = median(runs.map((r) => r.afterMount / r.one));
+  const copy = await homeCopy(rig);
+  const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, async () => ({
+    app: await homeOnce(rig, delay),
+    copy: await homeCopyOnce(rig, copy, delay),
+    slowdown: await effectiveSlowdown(rig),
+  }));
+  const app = runs.map((r) => r.app.afterMount);
+  const copyRuns = runs.map((r) => r.copy);
+  const ratio = median(runs.map((r) => r.app.afterMount / r.app.one));
   return [
     {
       group: 'start-up',
       name: 'home mounted → market list painted',
-      value: median(runs.map((r) => r.afterMount)),
+      value: median(app),
       unit: 'ms',
-      runs: runs.map((r) => r.afterMount),
+      runs: app,
       loads,
+      floor: median(copyRuns),
     },
     {
       group: 'start-up',
-      name: `login tap → market list painted (+${delay} ms per answer)`,
-      value: median(runs.map((r) => r.fromTap)),
+      name: 'home list: its static copy',
+      value: median(copyRuns),
       unit: 'ms',
-      runs: runs.map((r) => r.fromTap),
+      runs: copyRuns,
+      loads,
+      note: 'the same four requests; the drawn first screen put in place on the answer',
+    },
+    ratioRow('start-up', 'home list after mount ÷ its static copy', app, copyRuns, loads, 1.5),
+    {
+      group: 'start-up',
+      name: `login tap → market list painted (+${delay} ms per answer)`,
+      value: median(runs.map((r) => r.app.fromTap)),
+      unit: 'ms',
+      runs: runs.map((r) => r.app.fromTap),
       loads,
     },
     {
@@ -634,11 +1009,15 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       name: 'market list after mount ÷ one answer',
       value: ratio,
       unit: '×',
-      runs: runs.map((r) => r.afterMount / r.one),
+      runs: runs.map((r) => r.app.afterMount / r.app.one),
       loads,
-      budget: '≤ 1.5×',
-      meets: ratio <= 1.5,
-      note: `${median(runs.map((r) => r.loads))} loads, one answer ${Math.round(median(runs.map((r) => r.one)))} ms`,
+      note: `${median(runs.map((r) => r.app.loads))} loads, one answer ${Math.round(median(runs.map((r) => r.app.one)))} ms`,
     },
+    slowdownRow(
+      'start-up',
+      'home list',
+      runs.map((r) => r.slowdown),
+      loads,
+    ),
   ];
 }

@@ -66,15 +66,17 @@ async function main(): Promise<void> {
       return null;
     });
     if (rig !== null) {
-      addBenchMarket(rig);
+      await addBenchMarket(rig);
       let floor = { p50: 16, p95: 16 };
-      await step('keystroke', 'keystrokes: floor and login', async () => {
+      await step('keystroke', 'keystrokes: floor', async () => {
         const k = await measureKeystrokes(rig);
         floor = k.floor;
         return k.rows;
       });
       await step('keystroke', 'keystrokes: boards', () => measureBoardKeystrokes(rig, floor));
-      await step('keystroke', 'keystrokes: form screens', () => measureFormKeystrokes(rig, floor));
+      await step('keystroke', 'keystrokes: form screens and their copies', () =>
+        measureFormKeystrokes(rig, floor),
+      );
       await step('lists', 'long lists', () => measureListFlows(rig));
       await step('start-up', 'start-up: splash', () => measureStartup(rig));
       await step('start-up', 'start-up: home', () => measureHomeStartup(rig));

@@ -149,8 +149,8 @@ export async function measureWebSize(opts: Options): Promise<Row[]> {
       name: 'web: loaded at start (gzip 6)',
       value: kB(initialBytes),
       unit: 'kB',
-      budget: '≤ 220 kB',
-      meets: kB(initialBytes) <= 220,
+      budget: '≤ 210 kB',
+      meets: kB(initialBytes) <= 210,
       note: `${initial.length} script(s)`,
     },
     {

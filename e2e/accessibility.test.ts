@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
 import { openGridBoard, openMarket, seedMarket, typeAmount } from './bidKit';
 import { byId, loginAsDemo, openPhone, startWorld, type World } from './harness';
-import { nextDashboard, noMessageBar } from './homeKit';
+import { back, nextDashboard, noMessageBar } from './homeKit';
 import { bareWorld, menuRow } from './historyKit';
 import { openFunds, openWalletPhone } from './walletKit';
 import { colourPairsFixedByDesign, type ColourPair } from './contrastPairs';
@@ -128,23 +128,6 @@ async function loggedIn() {
   await byId(phone.page, 'home-markets').waitFor({ timeout: 10_000 });
   await noMessageBar(phone.page);
   return { ...phone, dashboard: answer };
-}
-
-/**
- * The back arrow `id` until `to` shows: a message bar arriving late takes the app's back
- * first (it closes the bar), so the arrow may need a second tap.
- */
-async function back(page: Page, id: string, to: string) {
-  for (let tries = 0; ; tries++) {
-    await noMessageBar(page);
-    await byId(page, id).click();
-    try {
-      await byId(page, to).waitFor({ timeout: 3_000 });
-      return;
-    } catch (error) {
-      if (tries === 2) throw error;
-    }
-  }
 }
 
 describe('axe finds nothing serious', () => {

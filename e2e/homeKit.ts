@@ -76,3 +76,20 @@ export async function noMessageBar(page: Page): Promise<void> {
     .first()
     .waitFor({ state: 'detached', timeout: 10_000 });
 }
+
+/**
+ * The back arrow `id` until `to` shows: a message bar arriving late takes the app's back
+ * first (it closes the bar), so the arrow may need a second tap.
+ */
+export async function back(page: Page, id: string, to: string) {
+  for (let tries = 0; ; tries++) {
+    await noMessageBar(page);
+    await byId(page, id).click();
+    try {
+      await byId(page, to).waitFor({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (tries === 2) throw error;
+    }
+  }
+}

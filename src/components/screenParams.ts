@@ -1,5 +1,7 @@
 // Every screen's name and the parameters it opens with. Screens open each other by
 // these names (`nav.push('LobbyGame', { ... })`); only the registry imports screens.
+import type { ComponentType } from 'react';
+
 import type { PanaGameList } from './model/home/PanaGameList';
 
 /** What every bid board receives from the game-type picker. */
@@ -60,3 +62,8 @@ export type ScreenParams = {
 };
 
 export type ScreenName = keyof ScreenParams;
+
+/** The component that draws a screen, given its parameters. */
+export type ScreenComponent<K extends ScreenName> = ComponentType<
+  ScreenParams[K] extends undefined ? object : ScreenParams[K]
+>;

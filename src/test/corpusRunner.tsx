@@ -72,6 +72,8 @@ const baseOf = (entry: CorpusScreen) => entry.base ?? 'LanguageScreen';
 const openPush = nav.push as (kind: string, params?: unknown) => void;
 
 /** The screen over its base, its first-show operations answered well unless given otherwise. */
+const FRAME_MS = 20;
+
 async function open(entry: CorpusScreen, answers: Partial<Record<OperationName, Scripted>> = {}) {
   await freshApp(baseOf(entry));
   if (entry.loggedIn) await setUser(aUser);
@@ -82,7 +84,8 @@ async function open(entry: CorpusScreen, answers: Partial<Record<OperationName, 
     else server.good(op);
   }
   act(() => openPush(entry.screen, entry.params));
-  await settle();
+  // A frame too: some loads go out once the screen's first answer is drawn.
+  await settle(FRAME_MS);
 }
 
 /** Drives the main action; its answer must be scripted first. */

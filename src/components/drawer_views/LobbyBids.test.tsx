@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { aBid, aDashboard, loggedInApp } from '../../test/historyFixtures';
 import { barText, scriptServer, settle, topKinds, withFakeClock } from '../../test/harness';
+import { setTransport } from '../rest/rest_api';
 import { nav } from '../utility/navigation';
-import { REDRAW_SPIN_MS } from './LobbyBids';
+import { NAMES_AT_THE_LATEST_MS, REDRAW_SPIN_MS } from './LobbyBids';
 
 withFakeClock();
 beforeEach(() => jest.setSystemTime(new Date(2025, 2, 7, 10, 30)));
@@ -22,6 +23,9 @@ const bids = [
     closedigits: '456',
   }),
 ];
+
+/** The history's first answer drawn, and the frame after it, when the market names are asked. */
+const firstDrawn = () => settle(20);
 
 const cardText = (i: number, part: string) =>
   screen.getByTestId(`bid-card-${i}-${part}`).props.children as string;
@@ -52,7 +56,7 @@ describe('the first load', () => {
     server.answer(HISTORY, { success: true, msg: 'ok', history: bids });
     await loggedInApp('LobbyBids');
     expect(screen.getByTestId('lobbybids-empty')).toBeTruthy();
-    await settle();
+    await firstDrawn();
     const sent = server.sent.find((s) => s.path === HISTORY)!;
     expect(JSON.stringify(sent.body)).toBe(HISTORY_BODY);
     expect(server.sent.map((s) => s.path).sort()).toEqual([DASHBOARD, HISTORY].sort());
@@ -71,6 +75,30 @@ describe('the first load', () => {
     ]);
     expect(cardText(2, 'digits')).toBe('123 - 456');
     expect(bar()).toBeNull();
+  });
+
+  it('asks for the market names once the first answer is drawn', async () => {
+    const server = await open();
+    await settle();
+    expect(cardCount()).toBe(3);
+    expect(server.sent.map((s) => s.path)).toEqual([HISTORY]);
+    await firstDrawn();
+    expect(server.sent.map((s) => s.path)).toEqual([HISTORY, DASHBOARD]);
+  });
+
+  it('asks for them a second after opening when the history does not answer', async () => {
+    const slow: { path: string }[] = [];
+    setTransport(async (url) => {
+      const path = new URL(url).pathname;
+      slow.push({ path });
+      if (path === HISTORY) return new Promise<never>(() => undefined);
+      return { status: 200, body: JSON.stringify(aDashboard([{ name: 'Market A' }])) };
+    });
+    await loggedInApp('LobbyBids');
+    await settle(NAMES_AT_THE_LATEST_MS - 1);
+    expect(slow.map((s) => s.path)).toEqual([HISTORY]);
+    await settle(1);
+    expect(slow.map((s) => s.path)).toEqual([HISTORY, DASHBOARD]);
   });
 
   it('an answer without success is read as accepted', async () => {
@@ -124,7 +152,7 @@ const checked = (id: string) =>
 describe('the filter sheet', () => {
   it('narrows by market, then by session; Cancel keeps the toggles; Submit fetches again', async () => {
     const server = await open();
-    await settle();
+    await firstDrawn();
     await openSheet();
     expect(screen.getByText('Set Filter')).toBeTruthy();
     expect(screen.getByTestId('filter-market-Market B')).toBeTruthy();
@@ -170,7 +198,7 @@ describe('the filter sheet', () => {
 
   it('a selection nothing matches: the red bar, the header and filter stay usable', async () => {
     const server = await open();
-    await settle();
+    await firstDrawn();
     await openSheet();
     fireEvent.press(screen.getByTestId('filter-market-Market B'));
     fireEvent.press(screen.getByTestId('filter-session-Close'));
@@ -198,7 +226,7 @@ describe('the filter sheet', () => {
 
   it('a later refusal is silent and keeps the cards; a later decoding failure shows and keeps them', async () => {
     const server = await open();
-    await settle();
+    await firstDrawn();
     for (const [answer, text] of [
       [{ success: false, msg: 'Try later' }, null],
       [
@@ -244,7 +272,7 @@ describe('the rest of the screen', () => {
     server.answer(HISTORY, { success: true, history: bids });
     await loggedInApp('MyBids');
     fireEvent.press(screen.getByTestId('mybids-bids'));
-    await settle();
+    await firstDrawn();
     expect(topKinds()).toEqual(['MyBids', 'LobbyBids']);
     expect(cardCount()).toBe(3);
     // One history request, first, for the day the screen opened.

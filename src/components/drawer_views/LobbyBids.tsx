@@ -1,16 +1,7 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,77 +14,34 @@ import { decodeBidHistory, type BidData } from '../model/BidData';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
+import { afterPaint } from '../utility/afterPaint';
 import { closeLoading, showErrorBar } from '../utility/functions';
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { listRefreshHeader } from '../utility/listRefresh';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
+import { Picture } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { tr, useTr } from '../utility/tr';
 import {
-  cardTexts,
   createBidHistoryState,
   historyDateText,
   SESSION_CHOICES,
   type BidHistoryStore,
 } from './bidHistory';
+import { BidCard } from './BidCard';
+import { GREEN } from './bidCardLook';
 import { ScreenBar } from './ScreenBar';
-
-const GREEN = '#2E7D32';
 
 const pictures = {
   filter: require('../../../assets/filter.png') as ImageSourcePropType,
   empty: require('../../../assets/no-record-found.png') as ImageSourcePropType,
 };
 
-/** Grey with 4.6:1 contrast on the white card. */
-const DATE_GREY = '#757575';
-
-type Translate = ReturnType<typeof useTr>;
-
-// Memoised, with the list's lookup: the list redraws its cells whenever its window moves.
-const BidCard = memo(function BidCard({
-  bid,
-  index,
-  t,
-}: {
-  bid: BidData;
-  index: number;
-  t: Translate;
-}) {
-  const c = cardTexts(bid);
-  return (
-    <View style={styles.card} testID={`bid-card-${index}`}>
-      <Text style={styles.cardTitle} testID={`bid-card-${index}-title`}>
-        {c.title}
-      </Text>
-      <View style={styles.columns}>
-        <View style={styles.column}>
-          <Text style={styles.label}>{t('gameType')}</Text>
-          <Text style={styles.value}>{c.gameType}</Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.label}>{t('digits')}</Text>
-          <Text style={styles.value} testID={`bid-card-${index}-digits`}>
-            {c.digits}
-          </Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.label}>{t('points')}</Text>
-          <Text style={styles.value} testID={`bid-card-${index}-amount`}>
-            {c.amount}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.date}>{c.date}</Text>
-      <Text style={[styles.result, c.won && styles.won]} testID={`bid-card-${index}-result`}>
-        {t(c.result)}
-      </Text>
-    </View>
-  );
-});
+/** How long the filter's market names wait at most for the history's first answer. */
+export const NAMES_AT_THE_LATEST_MS = 1000;
 
 /** A card is about this high. */
 const CARD_HEIGHT = 140;
@@ -297,8 +245,18 @@ export function LobbyBids() {
   }, [filter, stillShown]);
 
   useEffect(() => {
-    void getHomeGame();
-    void getBidHistory();
+    // The market names serve only the filter sheet: they are asked once the history's first
+    // answer is drawn, so their request and answer do not hold it up (at the latest a second
+    // after the screen opened, when the history is slow).
+    let asked = false;
+    const askNames = () => {
+      if (asked) return;
+      asked = true;
+      void getHomeGame();
+    };
+    const latest = setTimeout(askNames, NAMES_AT_THE_LATEST_MS);
+    void getBidHistory().finally(() => afterPaint(askNames));
+    return () => clearTimeout(latest);
   }, [getHomeGame, getBidHistory]);
 
   const openFilter = () => {
@@ -332,19 +290,19 @@ export function LobbyBids() {
             testID="lobbybids-filter"
             hitSlop={8}
           >
-            <Image source={pictures.filter} style={styles.filterIcon} />
+            <Picture source={pictures.filter} width={28} height={28} />
           </Pressable>
         }
       />
       {!anyBids ? (
         <View style={styles.empty}>
-          <Image
+          <Picture
             source={pictures.empty}
-            style={styles.emptyPicture}
-            resizeMode="contain"
+            width={150}
+            height={150}
+            white
             testID="lobbybids-empty"
-            accessibilityRole="image"
-            accessibilityLabel={t('noDataFound')}
+            label={t('noDataFound')}
           />
         </View>
       ) : (
@@ -374,25 +332,8 @@ export function LobbyBids() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
-  filterIcon: { width: 28, height: 28 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 150, height: 150, tintColor: MyColors.whites },
   list: { padding: 12 },
-  card: {
-    backgroundColor: MyColors.whites,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  cardTitle: { color: MyColors.black, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center' },
-  label: { color: MyColors.black, fontSize: 13 },
-  value: { color: MyColors.black, fontWeight: 'bold', fontSize: 15, marginTop: 2 },
-  // A darker grey than the shared one: the shared grey on the white card is hard to read (2.7:1).
-  date: { color: DATE_GREY, fontSize: 12, marginTop: 8 },
-  result: { color: MyColors.black, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
-  won: { color: GREEN },
   sheetWrap: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: MyColors.background,

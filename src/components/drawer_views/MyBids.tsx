@@ -1,8 +1,9 @@
 // The three history tiles: bids, deposit requests, withdraw requests.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
+import { Picture } from '../utility/Picture';
 import { usePlatformBack } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { ScreenBar } from './ScreenBar';
@@ -32,7 +33,7 @@ function Tile({
       testID={testID}
       style={styles.tile}
     >
-      <Image source={source} style={styles.picture} resizeMode="contain" />
+      <Picture source={source} width={130} height={130} />
     </Pressable>
   );
 }
@@ -74,5 +75,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   tile: { width: 130, height: 130 },
-  picture: { width: 130, height: 130 },
 });

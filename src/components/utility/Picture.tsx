@@ -5,17 +5,24 @@ export type PictureProps = {
   source: ImageSourcePropType;
   width: number;
   height: number;
+  /** Drawn all in white, its transparency kept (a white tint). */
+  white?: boolean;
+  /** A picture that says something: screen readers read it as an image with this name. */
+  label?: string;
+  testID?: string;
 };
 
-export function Picture({ source, width, height }: PictureProps) {
-  // Pictures are decoration or sit inside a labelled control: screen readers skip them.
+export function Picture({ source, width, height, white, label, testID }: PictureProps) {
+  // Without a label a picture is decoration or sits inside a labelled control: screen readers skip it.
   return (
     <Image
       source={source}
-      style={{ width, height }}
+      style={[{ width, height }, white && { tintColor: '#FFFFFF' }]}
       resizeMode="contain"
-      accessible={false}
-      importantForAccessibility="no"
+      testID={testID}
+      {...(label === undefined
+        ? { accessible: false, importantForAccessibility: 'no' as const }
+        : { accessibilityRole: 'image' as const, accessibilityLabel: label })}
     />
   );
 }

@@ -28,16 +28,35 @@ export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
   else setTimeout(load, 200);
 }
 
-export function Picture({ source, width, height }: PictureProps) {
+// All in white, the transparency kept: what a white tint draws.
+const WHITE = 'brightness(0) invert(1)';
+
+export function Picture({ source, width, height, white, label, testID }: PictureProps) {
   const uri = uriOf(source);
   if (uri === undefined)
-    return <Image source={source} style={{ width, height }} resizeMode="contain" />;
+    return (
+      <Image
+        source={source}
+        style={[{ width, height }, white && { tintColor: '#FFFFFF' }]}
+        resizeMode="contain"
+        testID={testID}
+        aria-label={label}
+      />
+    );
   return (
     <img
       src={uri}
-      alt=""
+      alt={label ?? ''}
+      data-testid={testID}
       draggable={false}
-      style={{ width, height, flexShrink: 0, objectFit: 'contain', display: 'block' }}
+      style={{
+        width,
+        height,
+        flexShrink: 0,
+        objectFit: 'contain',
+        display: 'block',
+        filter: white ? WHITE : undefined,
+      }}
     />
   );
 }

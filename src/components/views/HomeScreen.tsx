@@ -18,6 +18,7 @@ import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
+import { homeListDrawn, homeMounted } from '../utility/afterHome';
 import { rowsFilling } from '../utility/ListCell';
 import { listRefreshHeader } from '../utility/listRefresh';
 import { MarqueeText } from '../utility/MarqueeText';
@@ -412,6 +413,13 @@ export function HomeScreen() {
     startHomeLoads(sink, asked);
   }, [sink, asked]);
   useDashboardOnReturn(sink);
+  // What waits for home (on the web, the screens the start script leaves out) starts once the
+  // market list is drawn, or a while after home appeared when no list comes.
+  useEffect(homeMounted, []);
+  const listShown = records.dashboard !== undefined;
+  useEffect(() => {
+    if (listShown) homeListDrawn();
+  }, [listShown]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

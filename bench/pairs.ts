@@ -1,0 +1,65 @@
+// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home]
+// Two builds of the app in alternating pairs (A B, then B A, ...) in one run, so a change is
+// measured against the unchanged build on the same machine: the bid history's first paint and
+// the home list's time after mount, with each round's effective CPU slowdown.
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
+
+import { startRig, type Rig } from './browser';
+import { effectiveSlowdown } from './copies';
+import { addBenchMarket, historyOnce, homeOnce } from './flows';
+import { median } from './lib';
+
+const args = process.argv.slice(2);
+const value = (name: string) =>
+  args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const [dirA, dirB] = args.filter((a) => !a.startsWith('--')).map((d) => resolve(d));
+const rounds = Number(value('rounds') ?? 8);
+const only = new Set((value('only') ?? 'history,home').split(','));
+
+const MEASURES: Record<string, (rig: Rig) => Promise<number>> = {
+  history: async (rig) => (await historyOnce(rig)).paint,
+  home: async (rig) => (await homeOnce(rig, 100)).afterMount,
+};
+
+async function main(): Promise<void> {
+  if (dirA === undefined || dirB === undefined) throw new Error('two web exports, please');
+  const opts = { smoke: false, repeats: 1, throttle: 4, only: null };
+  const a = await startRig(opts, dirA);
+  const b = await startRig(opts, dirB);
+  await addBenchMarket(a);
+  await addBenchMarket(b);
+  const figures: Record<string, { a: number[]; b: number[] }> = {};
+  const slowdowns: number[] = [];
+  const loads: number[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      loads.push(Math.round((loadavg()[0] ?? 0) * 10) / 10);
+      for (const name of Object.keys(MEASURES).filter((m) => only.has(m))) {
+        const f = (figures[name] ??= { a: [], b: [] });
+        const order = round % 2 ? [b, a] : [a, b];
+        for (const rig of order) (rig === a ? f.a : f.b).push(await MEASURES[name]!(rig));
+      }
+      slowdowns.push(await effectiveSlowdown(a));
+      process.stdout.write(`round ${round + 1}/${rounds}, load ${loads[round]}\n`);
+    }
+  } finally {
+    await a.close();
+    await b.close();
+  }
+  for (const [name, f] of Object.entries(figures)) {
+    const lower = f.b.filter((v, i) => v < (f.a[i] as number)).length;
+    console.log(
+      `${name}: A ${Math.round(median(f.a))} ms, B ${Math.round(median(f.b))} ms (B lower in ${lower} of ${f.a.length} rounds)\n` +
+        `  A ${f.a.map(Math.round).join(' ')}\n  B ${f.b.map(Math.round).join(' ')}`,
+    );
+  }
+  console.log(
+    `effective slowdown ${slowdowns.map((s) => s.toFixed(1)).join(' ')}; load averages ${loads.join(' ')}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
