@@ -248,7 +248,8 @@ describe('the filter sheet', () => {
 describe('the rest of the screen', () => {
   it('pulling the list down redraws without a request, its spinner turning for a moment', async () => {
     const server = await open();
-    await settle();
+    // The filter's market names are asked after the first drawing; the pull must add nothing.
+    await settle(NAMES_AT_THE_LATEST_MS);
     const before = server.sent.length;
     const list = () => screen.getByTestId('lobbybids-list');
     expect(list().props.refreshing).toBe(false);
