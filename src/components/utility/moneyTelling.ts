@@ -1,7 +1,8 @@
 // What the player is told about a money request besides its answer: that the server is still
 // answering, and, for a failure once it was on its way, that it may have gone through.
 import { config } from '../../config';
-import type { Outcome } from '../rest/answer';
+import { callApi, msgText, type Outcome } from '../rest/answer';
+import type { ApiAnswer } from '../rest/rest_api';
 import { moneyGuards, whenSlow, type MoneyKind } from './moneyGuards';
 import { nav } from './navigation';
 import { sessionMark } from './session';
@@ -57,4 +58,28 @@ export function tellMoneyFailure(
     if (bar && bar.id !== shown && bar.kind === 'error') nav.showMessageBar('error', text);
   };
   readWallet().then(again, again);
+}
+
+/**
+ * A deposit or a withdrawal whose answer is its `msg`: sent through the app-wide guard, a
+ * refusal shown, a failure told with where to look (the wallet read again). The accepted
+ * answer's `msg`, or null when nothing more is to be done.
+ */
+export async function sendWalletRequest(
+  kind: 'deposit' | 'withdrawal',
+  send: () => Promise<ApiAnswer>,
+  whereToLook: TranslationKey,
+  readWallet: () => Promise<unknown>,
+): Promise<string | null> {
+  const outcome = await sendMoneyRequest(kind, () => callApi(send, (json) => msgText(json.msg)));
+  if (outcome === null) return null;
+  if (outcome.kind === 'failed') {
+    tellMoneyFailure(outcome, whereToLook, readWallet);
+    return null;
+  }
+  if (outcome.kind === 'refused') {
+    nav.showMessageBar('error', outcome.message);
+    return null;
+  }
+  return outcome.value;
 }

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardScroll } from '../../platform/keyboard';
-import { callApi, msgText } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
@@ -16,7 +15,7 @@ import {
 } from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
 import { useMoneyBusy } from '../utility/moneyGuards';
-import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
+import { sendWalletRequest } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
@@ -60,25 +59,17 @@ export async function onPaymentOption(
     showErrorBar(check.message);
     return;
   }
-  const outcome = await sendMoneyRequest('deposit', () =>
-    callApi(
-      () => RestApi.manualAddMoney(amount),
-      (json) => msgText(json.msg),
-    ),
+  const msg = await sendWalletRequest(
+    'deposit',
+    () => RestApi.manualAddMoney(amount),
+    'fundDepositHistory',
+    getWalletData,
   );
-  if (outcome === null) return;
-  if (outcome.kind === 'failed') {
-    tellMoneyFailure(outcome, 'fundDepositHistory', getWalletData);
-    return;
-  }
-  if (outcome.kind === 'refused') {
-    showErrorBar(outcome.message);
-    return;
-  }
+  if (msg === null) return;
   // The link takes the amount as it was sent, before the field is cleared; not waited for.
   void launchPaymentLink(upiLink(option, appValues.get(option.upiId), amount));
   clearAmount();
-  showSuccessBar(onTop() ? outcome.value : `${tr('addFund')}: ${outcome.value}`);
+  showSuccessBar(onTop() ? msg : `${tr('addFund')}: ${msg}`);
 }
 
 function PaymentRow({

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardScroll } from '../../platform/keyboard';
 import { decodeAdminLimits } from '../model/Admin_Limits_Modal';
-import { callApi, msgText } from '../rest/answer';
+import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showSuccessBar } from '../utility/functions';
@@ -19,7 +19,7 @@ import {
 } from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
 import { useMoneyBusy } from '../utility/moneyGuards';
-import { sendMoneyRequest, tellMoneyFailure } from '../utility/moneyTelling';
+import { sendWalletRequest } from '../utility/moneyTelling';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -65,24 +65,16 @@ export async function postWithdrawFund(
     showErrorBar(check.message);
     return;
   }
-  const outcome = await sendMoneyRequest('withdrawal', () =>
-    callApi(
-      () => RestApi.withdrawFunds(points),
-      (json) => msgText(json.msg),
-    ),
+  const msg = await sendWalletRequest(
+    'withdrawal',
+    () => RestApi.withdrawFunds(points),
+    'fundWithdrawHistory',
+    getWalletData,
   );
-  if (outcome === null) return;
-  if (outcome.kind === 'failed') {
-    tellMoneyFailure(outcome, 'fundWithdrawHistory', getWalletData);
-    return;
-  }
-  if (outcome.kind === 'refused') {
-    showErrorBar(outcome.message);
-    return;
-  }
+  if (msg === null) return;
   clearPoints();
   getWalletData().catch(() => undefined);
-  showSuccessBar(onTop() ? outcome.value : `${tr('withdrawFund')}: ${outcome.value}`);
+  showSuccessBar(onTop() ? msg : `${tr('withdrawFund')}: ${msg}`);
 }
 
 export function WithdrawFund() {
