@@ -3,9 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,8 +17,6 @@ import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
 import { homeListDrawn, homeMounted } from '../utility/afterHome';
-import { rowsFilling } from '../utility/ListCell';
-import { listRefreshHeader } from '../utility/listRefresh';
 import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
@@ -34,7 +30,7 @@ import { useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
 import { useDashboardOnReturn } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
-import { MarketCard } from './MarketCard';
+import { MarketList } from './MarketList';
 import { CARD_PICTURES } from './marketCardLook';
 import {
   askHomeLoads,
@@ -46,10 +42,6 @@ import {
 import { balanceText, marketTap, whatsappAddress } from './homeRules';
 
 export const REFRESH_WAIT_MS = 2000;
-
-// A market card with its margin, and what lies above the list (app bar, notice line, buttons).
-const CARD_HEIGHT = 146;
-const ABOVE_LIST = 165;
 
 const GOLD = '#DEB467';
 const PILL_HEIGHT = 45;
@@ -204,12 +196,6 @@ const HomeBody = memo(function HomeBody({
   const whatsapp = useOnePressAtATime(launcherWhatsapp);
   // Inside the body's 20-pixel margins, the card's border (2) and its padding (15).
   const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
-  const renderMarket = useCallback(
-    ({ item, index }: { item: Home_Result; index: number }) => (
-      <MarketCard market={item} index={index} width={cardContentWidth} onPress={onMarket} />
-    ),
-    [cardContentWidth, onMarket],
-  );
   return (
     <View style={styles.body}>
       <MarqueeText
@@ -237,27 +223,13 @@ const HomeBody = memo(function HomeBody({
           </ShrinkToFit>
         </OrangePill>
       </View>
-      <FlatList
-        data={markets}
-        keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
-        renderItem={renderMarket}
-        initialNumToRender={rowsFilling(height - ABOVE_LIST, CARD_HEIGHT)}
-        style={styles.list}
-        testID="home-markets"
-        ListHeaderComponent={listRefreshHeader({
-          refreshing,
-          onRefresh,
-          testID: 'home-refresh-button',
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={MyColors.whites}
-            colors={[MyColors.black]}
-            testID="home-refresh"
-          />
-        }
+      <MarketList
+        markets={markets}
+        cardWidth={cardContentWidth}
+        height={height}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onMarket={onMarket}
       />
     </View>
   );
@@ -394,5 +366,4 @@ const styles = StyleSheet.create({
   },
   addBar: { position: 'absolute', backgroundColor: ORANGE, borderRadius: 2 },
   fundText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 30 },
-  list: { flex: 1 },
 });

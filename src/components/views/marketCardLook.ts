@@ -1,6 +1,8 @@
-// The home screen's market card: its look, pictures and texts, shared by its two drawings
-// (MarketCard.tsx, and the web's MarketCard.web.tsx).
+// The home screen's market card and list: the card's look, pictures and texts and the list's
+// first screenful, shared by their two drawings (MarketCard.tsx and MarketList.tsx, and the
+// web's MarketCard.web.tsx and MarketList.web.tsx).
 import type { Home_Result } from '../model/home/Home_Result';
+import { rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { OPEN_GREEN, resultLine, shownText, takesBids } from './homeRules';
@@ -54,3 +56,12 @@ export function marketTexts(market: Home_Result) {
     label: `${name}, ${result}, ${status}, Time Open: ${open}, Time Close: ${close}`,
   };
 }
+
+// A market card with its margin, and what lies above the list (app bar, notice line, buttons).
+const CARD_HEIGHT = 146;
+const ABOVE_LIST = 165;
+
+/** How many cards fill the list's first screen. */
+export const firstScreenful = (height: number) => rowsFilling(height - ABOVE_LIST, CARD_HEIGHT);
+
+export const marketKey = (m: Home_Result, i: number) => `${m._id ?? ''}-${i}`;
