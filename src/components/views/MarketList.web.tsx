@@ -4,6 +4,7 @@
 // screenful comes with the list; the cards below it follow once the page is idle.
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '../utility/afterPaint';
 import { listRefreshHeader } from '../utility/listRefresh';
 import { addSheet } from '../utility/plainElements';
 import { MarketCard } from './MarketCard';
@@ -13,15 +14,6 @@ import type { MarketListProps } from './MarketList';
 addSheet(
   '.ml-scroll{flex:1 1 0%;flex-direction:column;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}',
 );
-
-const whenIdle = (fn: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(fn, 50);
-  return () => clearTimeout(timer);
-};
 
 export function MarketList({
   markets,
