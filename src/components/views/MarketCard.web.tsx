@@ -38,7 +38,10 @@ addSheet(
       paddingRight: CHART_AREA.paddingHorizontal as number,
       paddingTop: CHART_AREA.paddingVertical as number,
       paddingBottom: CHART_AREA.paddingVertical as number,
-      margin: CHART_AREA.marginVertical as number,
+      marginLeft: CHART_AREA.marginHorizontal as number,
+      marginRight: CHART_AREA.marginHorizontal as number,
+      marginTop: CHART_AREA.marginVertical as number,
+      marginBottom: CHART_AREA.marginVertical as number,
     }),
     '.mc-press{cursor:pointer;touch-action:manipulation}',
     // A box that takes no taps itself, its children do; and one that takes none at all.
