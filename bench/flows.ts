@@ -39,7 +39,7 @@ const source = (path: string) => {
 /** Whether the screen registry has a screen of this name (the later ones are listed apart). */
 export const registered = (name: string) =>
   new RegExp(`^\\s*${name},`, 'm').test(source('screens.tsx') + source('laterScreens.ts'));
-const homeListBuilt = () => source('views/HomeScreen.tsx').includes('market-card-');
+const homeListBuilt = () => source('views/MarketCard.tsx').includes('market-card-');
 
 export const BENCH_MARKET = 'Bench Market';
 

@@ -37,7 +37,7 @@ let errors: string[];
 
 // The boards are reached through the home screen's market cards.
 const homeSource = readFileSync(
-  resolve(__dirname, '../src/components/views/HomeScreen.tsx'),
+  resolve(__dirname, '../src/components/views/MarketCard.tsx'),
   'utf8',
 );
 const skip = homeSource.includes('market-card-')

@@ -1,27 +1,17 @@
 // The bid card on the web, drawn as plain elements with class names: the same boxes and texts
-// react-native-web draws for BidCard.tsx (its View and Text base styles below), without its
+// react-native-web draws for BidCard.tsx (on its View and Text base styles), without its
 // per-element components and style resolution. The history's first screen draws several at once.
 import { memo } from 'react';
 
 import { cardTexts } from './bidHistory';
 import type { BidCardProps } from './BidCard';
 import { CARD, GREEN } from './bidCardLook';
+import { addSheet } from '../utility/plainElements';
 
-const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;' +
-  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
-  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0';
-const TEXT =
-  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;' +
-  `display:inline;font:14px ${FONT};list-style:none;margin:0;padding:0;position:relative;` +
-  'text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word';
 const text = (t: { color: string; fontSize: number }, bold: boolean) =>
   `color:${t.color};font-size:${t.fontSize}px${bold ? ';font-weight:700' : ''}`;
 
-const CSS = `.kv-v{${VIEW}}.kv-t{${TEXT}}
-.kv-card{background-color:${CARD.card.backgroundColor};border-radius:${CARD.card.borderRadius}px;padding:${CARD.card.padding}px;margin-bottom:${CARD.card.marginBottom}px}
+const CSS = `.kv-card{background-color:${CARD.card.backgroundColor};border-radius:${CARD.card.borderRadius}px;padding:${CARD.card.padding}px;margin-bottom:${CARD.card.marginBottom}px}
 .kv-title{${text(CARD.title, true)};margin-bottom:${CARD.title.marginBottom}px}
 .kv-columns{flex-direction:row}
 .kv-column{flex-grow:1;flex-shrink:1;flex-basis:0%;align-items:center}
@@ -31,12 +21,7 @@ const CSS = `.kv-v{${VIEW}}.kv-t{${TEXT}}
 .kv-result{${text(CARD.result, true)};margin-top:${CARD.result.marginTop}px}
 .kv-won{color:${GREEN}}`;
 
-// Written into the page once, when the screen's code first loads.
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.append(sheet);
-}
+addSheet(CSS);
 
 export const BidCard = memo(function BidCard({ bid, index, t }: BidCardProps) {
   const c = cardTexts(bid);

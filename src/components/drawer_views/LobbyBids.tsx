@@ -21,7 +21,7 @@ import { listRefreshHeader } from '../utility/listRefresh';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { Picture } from '../utility/Picture';
+import { Picture, preloadPictures } from '../utility/Picture';
 import { useStillShown } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { tr, useTr } from '../utility/tr';
@@ -39,6 +39,9 @@ const pictures = {
   filter: require('../../../assets/filter.png') as ImageSourcePropType,
   empty: require('../../../assets/no-record-found.png') as ImageSourcePropType,
 };
+// On the web they are fetched while the page is idle, so the screen's first drawing takes them
+// at once instead of loading them while its answer is awaited.
+preloadPictures(Object.values(pictures));
 
 /** How long the filter's market names wait at most for the history's first answer. */
 export const NAMES_AT_THE_LATEST_MS = 1000;

@@ -3,9 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,8 +17,6 @@ import type { Home_Result } from '../model/home/Home_Result';
 import { appValues } from '../utility/appValues';
 import { urlLauncher } from '../utility/functions';
 import { homeListDrawn, homeMounted } from '../utility/afterHome';
-import { rowsFilling } from '../utility/ListCell';
-import { listRefreshHeader } from '../utility/listRefresh';
 import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
@@ -34,6 +30,8 @@ import { useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
 import { useDashboardOnReturn } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
+import { MarketList } from './MarketList';
+import { CARD_PICTURES } from './marketCardLook';
 import {
   askHomeLoads,
   startHomeLoads,
@@ -41,37 +39,22 @@ import {
   type HomeRecords,
   type HomeSink,
 } from './homeLoads';
-import {
-  balanceText,
-  marketTap,
-  OPEN_GREEN,
-  resultLine,
-  shownText,
-  takesBids,
-  whatsappAddress,
-} from './homeRules';
+import { balanceText, marketTap, whatsappAddress } from './homeRules';
 
 export const REFRESH_WAIT_MS = 2000;
-
-// A market card with its margin, and what lies above the list (app bar, notice line, buttons).
-const CARD_HEIGHT = 146;
-const ABOVE_LIST = 165;
 
 const GOLD = '#DEB467';
 const PILL_HEIGHT = 45;
 const ORANGE = '#F74B00';
-const TIME_YELLOW = '#FDC921';
 
 const pictures = {
   menu: require('../../../assets/menu.png'),
   wallet: require('../../../assets/wallet_icon2.png'),
   bell: require('../../../assets/notification_icon2.png'),
   whatsapp: require('../../../assets/wha.png'),
-  chart: require('../../../assets/chart_icon.png'),
-  play: require('../../../assets/play_icon.png'),
 };
 // On the web they are fetched while the page is idle, before the home screen first needs them.
-preloadPictures(Object.values(pictures));
+preloadPictures([...Object.values(pictures), ...Object.values(CARD_PICTURES)]);
 
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
 export function launcherWhatsapp(): Promise<boolean> {
@@ -105,119 +88,6 @@ function AppBarItem({
     </Pressable>
   );
 }
-
-/** A label above a time. */
-function GameTimeObj({ label, time }: { label: string; time: string }) {
-  return (
-    <View>
-      <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={styles.timeValue}>{time}</Text>
-    </View>
-  );
-}
-
-/**
- * Shrinks its row to the width it is given when the row's own content is wider. A row that
- * fits is left as first drawn: it is measured, not drawn again.
- */
-function FitRow({ width, children }: { width: number; children: ReactNode }) {
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const scale = natural && width > 0 && natural.width > width ? width / natural.width : 1;
-  return (
-    <View
-      style={{ width, height: natural ? natural.height * scale : undefined }}
-      pointerEvents="box-none"
-    >
-      <View style={natural ? styles.fitMeasure : styles.fitFirst} pointerEvents="box-none">
-        <View
-          pointerEvents="box-none"
-          style={[
-            styles.fitRow,
-            { minWidth: width },
-            scale < 1 && { transform: [{ scale }], transformOrigin: 'left top' },
-          ]}
-          onLayout={(e) => {
-            const { width: w, height: h } = e.nativeEvent.layout;
-            if (natural ? natural.width !== w || natural.height !== h : w > width)
-              setNatural({ width: w, height: h });
-          }}
-        >
-          {children}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-type MarketCardProps = {
-  market: Home_Result;
-  index: number;
-  /** The width inside the card's border and padding. */
-  width: number;
-  onPress: (market: Home_Result) => void;
-};
-
-const openChart = (market: Home_Result) =>
-  nav.push('GameChartScreen', { chartUrl: shownText(market.web_chart_url) });
-
-// Memoised: the dashboard's other answers re-render the screen, not every card.
-const MarketCard = memo(function MarketCard({ market, index, width, onPress }: MarketCardProps) {
-  const t = useTr();
-  const name = shownText(market.game_name);
-  const result = resultLine(market);
-  const status = shownText(market.msg);
-  const open = shownText(market.open_time);
-  const close = shownText(market.close_time);
-  // One element for a screen reader, its texts in the order drawn, with the tap as its action.
-  // The tap area lies under the drawn card (so the chart button is not inside another button);
-  // the texts let taps through to it.
-  return (
-    <View style={styles.card}>
-      <Pressable
-        onPress={() => onPress(market)}
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${result}, ${status}, Time Open: ${open}, Time Close: ${close}`}
-        testID={`market-card-${index}`}
-      />
-      <FitRow width={width}>
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text style={styles.gameName} testID={`market-name-${index}`}>
-            {name}
-          </Text>
-          <Text style={styles.result} testID={`market-result-${index}`}>
-            {result}
-          </Text>
-          <Text
-            style={[styles.status, { color: takesBids(market) ? OPEN_GREEN : MyColors.red }]}
-            testID={`market-status-${index}`}
-          >
-            {status}
-          </Text>
-          <View style={styles.timeRow}>
-            <GameTimeObj label="Time Open:" time={open} />
-            <View style={styles.timeBar} />
-            <GameTimeObj label="Time Close:" time={close} />
-          </View>
-        </View>
-        <View style={styles.cardPictures} pointerEvents="box-none">
-          <Pressable
-            onPress={() => openChart(market)}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('a11yChart')} ${name}`}
-            testID={`market-chart-${index}`}
-            style={touchArea(40, 40)}
-          >
-            <Picture source={pictures.chart} width={40} height={40} />
-          </Pressable>
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-            <Picture source={pictures.play} width={40} height={40} />
-          </View>
-        </View>
-      </FitRow>
-    </View>
-  );
-});
 
 function OrangePill({
   width,
@@ -326,12 +196,6 @@ const HomeBody = memo(function HomeBody({
   const whatsapp = useOnePressAtATime(launcherWhatsapp);
   // Inside the body's 20-pixel margins, the card's border (2) and its padding (15).
   const cardContentWidth = Math.max(0, width - 40 - 4 - 30);
-  const renderMarket = useCallback(
-    ({ item, index }: { item: Home_Result; index: number }) => (
-      <MarketCard market={item} index={index} width={cardContentWidth} onPress={onMarket} />
-    ),
-    [cardContentWidth, onMarket],
-  );
   return (
     <View style={styles.body}>
       <MarqueeText
@@ -359,27 +223,13 @@ const HomeBody = memo(function HomeBody({
           </ShrinkToFit>
         </OrangePill>
       </View>
-      <FlatList
-        data={markets}
-        keyExtractor={(m, i) => `${m._id ?? ''}-${i}`}
-        renderItem={renderMarket}
-        initialNumToRender={rowsFilling(height - ABOVE_LIST, CARD_HEIGHT)}
-        style={styles.list}
-        testID="home-markets"
-        ListHeaderComponent={listRefreshHeader({
-          refreshing,
-          onRefresh,
-          testID: 'home-refresh-button',
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={MyColors.whites}
-            colors={[MyColors.black]}
-            testID="home-refresh"
-          />
-        }
+      <MarketList
+        markets={markets}
+        cardWidth={cardContentWidth}
+        height={height}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onMarket={onMarket}
       />
     </View>
   );
@@ -516,24 +366,4 @@ const styles = StyleSheet.create({
   },
   addBar: { position: 'absolute', backgroundColor: ORANGE, borderRadius: 2 },
   fundText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 30 },
-  list: { flex: 1 },
-  card: {
-    borderWidth: 2,
-    borderColor: MyColors.txtColor,
-    borderRadius: 10,
-    padding: 15,
-    marginBottom: 15,
-    overflow: 'hidden',
-  },
-  fitFirst: { alignItems: 'flex-start', width: 100000 },
-  fitMeasure: { position: 'absolute', left: 0, top: 0, alignItems: 'flex-start', width: 100000 },
-  fitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  gameName: { color: MyColors.whites, fontSize: 18 },
-  result: { color: MyColors.whites, fontSize: 16 },
-  status: { fontSize: 16 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
-  timeBar: { width: 3, height: 30, backgroundColor: MyColors.whites },
-  timeLabel: { color: MyColors.whites, fontSize: 16 },
-  timeValue: { color: TIME_YELLOW, fontSize: 16 },
-  cardPictures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 10 },
 });

@@ -1,0 +1,47 @@
+// The market list on the web, drawn as plain elements: the same boxes react-native-web draws
+// for the FlatList (its refresh wrapper, the scrolling box, the content box and one box per
+// cell), without the list's windowing, cell components and their layout measuring. Its first
+// screenful comes with the list; the cards below it follow once the page is idle.
+import { useEffect, useState } from 'react';
+
+import { whenIdle } from '../utility/afterPaint';
+import { listRefreshHeader } from '../utility/listRefresh';
+import { addSheet } from '../utility/plainElements';
+import { MarketCard } from './MarketCard';
+import { firstScreenful, marketKey } from './marketCardLook';
+import type { MarketListProps } from './MarketList';
+
+addSheet(
+  '.ml-scroll{flex:1 1 0%;flex-direction:column;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}',
+);
+
+export function MarketList({
+  markets,
+  cardWidth,
+  height,
+  refreshing,
+  onRefresh,
+  onMarket,
+}: MarketListProps) {
+  const [count, setCount] = useState(() => firstScreenful(height));
+  const shown = count < markets.length ? markets.slice(0, count) : markets;
+  useEffect(() => {
+    if (count < markets.length) return whenIdle(() => setCount(markets.length));
+  }, [count, markets.length]);
+  return (
+    <div className="kv-v ml-scroll" data-testid="home-refresh">
+      <div className="kv-v ml-scroll" data-testid="home-markets">
+        <div className="kv-v">
+          <div className="kv-v">
+            {listRefreshHeader({ refreshing, onRefresh, testID: 'home-refresh-button' })}
+          </div>
+          {shown.map((m, i) => (
+            <div className="kv-v" key={marketKey(m, i)}>
+              <MarketCard market={m} index={i} width={cardWidth} onPress={onMarket} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
