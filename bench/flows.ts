@@ -55,7 +55,7 @@ export async function addBenchMarket(rig: Rig): Promise<void> {
  * Waits until no message bar shows: the copies are made without one, and a bar sliding away
  * during a measurement would make the page draw frames the copy does not.
  */
-const noBar = (page: Page) =>
+export const noBar = (page: Page) =>
   page
     .locator('[data-testid^="message-bar"]')
     .first()
@@ -270,7 +270,7 @@ export async function measureBoardKeystrokes(rig: Rig, floor: Floor): Promise<Ro
 
 // ---- keystrokes on the form screens
 
-type Form = {
+export type Form = {
   name: string;
   /** From a fresh phone to the screen, at full speed. */
   to: (page: Page) => Promise<void>;
@@ -278,7 +278,7 @@ type Form = {
   fields: { id: string; keys: string }[];
 };
 
-const FORMS = (rig: Rig): Form[] => {
+export const FORMS = (rig: Rig): Form[] => {
   const throughLanguage = async (page: Page) => {
     await page.goto(rig.url);
     await byId(page, 'language-update').click({ timeout: 20_000 });
@@ -346,7 +346,7 @@ const FORMS = (rig: Rig): Form[] => {
 };
 
 /** `count` keystrokes into the form's fields in turn, each emptied before its round. */
-async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> {
+export async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> {
   const { context, page, cdp } = await phone(rig, { throttled: false });
   try {
     await form.to(page);
@@ -366,7 +366,7 @@ async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> 
 }
 
 /** The drawn form as a static page: its fields are plain inputs with no script behind them. */
-async function formCopy(rig: Rig, form: Form): Promise<string> {
+export async function formCopy(rig: Rig, form: Form): Promise<string> {
   const { context, page } = await phone(rig, { throttled: false });
   try {
     await form.to(page);
@@ -380,7 +380,12 @@ async function formCopy(rig: Rig, form: Form): Promise<string> {
 }
 
 /** The same keystrokes into the copy's fields, each emptied (without an event) before its round. */
-async function formCopyOnce(rig: Rig, form: Form, html: string, count: number): Promise<number[]> {
+export async function formCopyOnce(
+  rig: Rig,
+  form: Form,
+  html: string,
+  count: number,
+): Promise<number[]> {
   const { context, page } = await phone(rig);
   try {
     await page.route('**/bench-form-copy', (route) =>
