@@ -55,7 +55,7 @@ export async function addBenchMarket(rig: Rig): Promise<void> {
  * Waits until no message bar shows: the copies are made without one, and a bar sliding away
  * during a measurement would make the page draw frames the copy does not.
  */
-export const noBar = (page: Page) =>
+const noBar = (page: Page) =>
   page
     .locator('[data-testid^="message-bar"]')
     .first()
@@ -270,7 +270,7 @@ export async function measureBoardKeystrokes(rig: Rig, floor: Floor): Promise<Ro
 
 // ---- keystrokes on the form screens
 
-export type Form = {
+type Form = {
   name: string;
   /** From a fresh phone to the screen, at full speed. */
   to: (page: Page) => Promise<void>;
@@ -366,7 +366,7 @@ export async function formOnce(rig: Rig, form: Form, count: number): Promise<num
 }
 
 /** The drawn form as a static page: its fields are plain inputs with no script behind them. */
-export async function formCopy(rig: Rig, form: Form): Promise<string> {
+async function formCopy(rig: Rig, form: Form): Promise<string> {
   const { context, page } = await phone(rig, { throttled: false });
   try {
     await form.to(page);
@@ -380,12 +380,7 @@ export async function formCopy(rig: Rig, form: Form): Promise<string> {
 }
 
 /** The same keystrokes into the copy's fields, each emptied (without an event) before its round. */
-export async function formCopyOnce(
-  rig: Rig,
-  form: Form,
-  html: string,
-  count: number,
-): Promise<number[]> {
+async function formCopyOnce(rig: Rig, form: Form, html: string, count: number): Promise<number[]> {
   const { context, page } = await phone(rig);
   try {
     await page.route('**/bench-form-copy', (route) =>
