@@ -278,7 +278,7 @@ type Form = {
   fields: { id: string; keys: string }[];
 };
 
-const FORMS = (rig: Rig): Form[] => {
+export const FORMS = (rig: Rig): Form[] => {
   const throughLanguage = async (page: Page) => {
     await page.goto(rig.url);
     await byId(page, 'language-update').click({ timeout: 20_000 });
@@ -346,7 +346,7 @@ const FORMS = (rig: Rig): Form[] => {
 };
 
 /** `count` keystrokes into the form's fields in turn, each emptied before its round. */
-async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> {
+export async function formOnce(rig: Rig, form: Form, count: number): Promise<number[]> {
   const { context, page, cdp } = await phone(rig, { throttled: false });
   try {
     await form.to(page);

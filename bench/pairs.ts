@@ -1,14 +1,15 @@
-// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home]
+// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,keystroke]
 // Two builds of the app in alternating pairs (A B, then B A, ...) in one run, so a change is
-// measured against the unchanged build on the same machine: the bid history's first paint and
-// the home list's time after mount, with each round's effective CPU slowdown.
+// measured against the unchanged build on the same machine: the bid history's first paint,
+// the home list's time after mount and each form screen's keystroke p95 (50 keystrokes, as the
+// bench types them), with each round's effective CPU slowdown.
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
 import { startRig, type Rig } from './browser';
 import { effectiveSlowdown } from './copies';
-import { addBenchMarket, historyOnce, homeOnce } from './flows';
-import { median } from './lib';
+import { addBenchMarket, FORMS, formOnce, historyOnce, homeOnce } from './flows';
+import { median, percentile } from './lib';
 
 const args = process.argv.slice(2);
 const value = (name: string) =>
@@ -17,10 +18,27 @@ const [dirA, dirB] = args.filter((a) => !a.startsWith('--')).map((d) => resolve(
 const rounds = Number(value('rounds') ?? 8);
 const only = new Set((value('only') ?? 'history,home').split(','));
 
-const MEASURES: Record<string, (rig: Rig) => Promise<number>> = {
-  history: async (rig) => (await historyOnce(rig)).paint,
-  home: async (rig) => (await homeOnce(rig, 100)).afterMount,
-};
+type Measure = { name: string; group: string; once: (rig: Rig) => Promise<number> };
+
+const LISTS: Measure[] = [
+  { name: 'history', group: 'history', once: async (rig) => (await historyOnce(rig)).paint },
+  {
+    name: 'home',
+    group: 'home',
+    once: async (rig) => (await homeOnce(rig, 100)).afterMount,
+  },
+];
+
+/** Each form screen's keystroke p95, the screen found by name in the rig it runs in. */
+const formKeystrokes = (rig: Rig): Measure[] =>
+  FORMS(rig).map(({ name }) => ({
+    name: `${name} keystroke p95`,
+    group: 'keystroke',
+    once: async (on) => {
+      const form = FORMS(on).find((f) => f.name === name)!;
+      return percentile(await formOnce(on, form, 50), 95);
+    },
+  }));
 
 async function main(): Promise<void> {
   if (dirA === undefined || dirB === undefined) throw new Error('two web exports, please');
@@ -29,16 +47,17 @@ async function main(): Promise<void> {
   const b = await startRig(opts, dirB);
   await addBenchMarket(a);
   await addBenchMarket(b);
+  const measures = [...LISTS, ...formKeystrokes(a)];
   const figures: Record<string, { a: number[]; b: number[] }> = {};
   const slowdowns: number[] = [];
   const loads: number[] = [];
   try {
     for (let round = 0; round < rounds; round++) {
       loads.push(Math.round((loadavg()[0] ?? 0) * 10) / 10);
-      for (const name of Object.keys(MEASURES).filter((m) => only.has(m))) {
-        const f = (figures[name] ??= { a: [], b: [] });
+      for (const m of measures.filter((m) => only.has(m.group))) {
+        const f = (figures[m.name] ??= { a: [], b: [] });
         const order = round % 2 ? [b, a] : [a, b];
-        for (const rig of order) (rig === a ? f.a : f.b).push(await MEASURES[name]!(rig));
+        for (const rig of order) (rig === a ? f.a : f.b).push(await m.once(rig));
       }
       slowdowns.push(await effectiveSlowdown(a));
       process.stdout.write(`round ${round + 1}/${rounds}, load ${loads[round]}\n`);

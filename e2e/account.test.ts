@@ -87,6 +87,22 @@ describe('registration and login', () => {
     await context.close();
   });
 
+  it('keys typed one at a time: a letter is refused, an eleventh digit too; LOGIN sends what shows', async () => {
+    const { page, context, errors } = await openPhone(world);
+    await throughLanguageScreen(page);
+    await byId(page, 'signup-login').click();
+    const mobile = byId(page, 'login-mobile');
+    const { demo } = world.standIn;
+    await mobile.pressSequentially(`${demo.mobile.slice(0, 4)}a${demo.mobile.slice(4)}7`);
+    assert.equal(await mobile.inputValue(), demo.mobile);
+    await byId(page, 'login-password').pressSequentially(demo.password);
+    await byId(page, 'login-button').click();
+    await byId(page, 'home-screen').waitFor({ timeout: 10_000 });
+    assert.equal(received(world, '/api-user-login').at(-1)?.mobile, demo.mobile);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('registration checks end on the last failing field; nothing is sent', async () => {
     const { page, context } = await openPhone(world);
     await throughLanguageScreen(page);
