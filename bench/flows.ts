@@ -223,6 +223,44 @@ function p50p95(
   return { p50: row('p50', p50s), p95: row('p95', p95s), median95: median(p95s) };
 }
 
+/**
+ * A screen's keystroke rows beside its static copy's, typed in turns: the app's p95 is held to
+ * the copy's + 8 ms (one step of the browser's timing grain).
+ */
+function againstCopy(
+  name: string,
+  runs: { app: number[]; copy: number[] }[],
+  loads: number[],
+  floor: Floor,
+  drawn: string,
+): Row[] {
+  const app = p50p95(
+    name,
+    runs.map((r) => r.app),
+    loads,
+  );
+  const copy = p50p95(
+    `${name.replace(/ \(.*/, '')}: static copy`,
+    runs.map((r) => r.copy),
+    loads,
+  );
+  const limit = copy.median95 + 8;
+  return [
+    besideFloor(app.p50, floor),
+    {
+      ...besideFloor(app.p95, floor),
+      budget: `≤ copy + 8 = ${limit} ms`,
+      meets: app.median95 <= limit,
+      note: `${signed(app.median95 - floor.p95)} ms on the bare input, ${signed(app.median95 - copy.median95)} ms on the static copy`,
+    },
+    besideFloor(copy.p50, floor),
+    {
+      ...besideFloor(copy.p95, floor),
+      note: `DOM and CSS rules of the drawn ${drawn}, no framework`,
+    },
+  ];
+}
+
 export async function measureBoardKeystrokes(rig: Rig, floor: Floor): Promise<Row[]> {
   const rows: Row[] = [];
   const count = rig.opts.smoke ? 10 : 50;
@@ -236,34 +274,10 @@ export async function measureBoardKeystrokes(rig: Rig, floor: Floor): Promise<Ro
     const html = await boardCopy(rig, g.screen);
     // The board and its copy in turns, so both see the same machine.
     const { runs, loads } = await repeated(rig.opts, rig.opts.repeats, async () => ({
-      board: await gridOnce(rig, g.screen, count),
+      app: await gridOnce(rig, g.screen, count),
       copy: await copyOnce(rig, html, count),
     }));
-    const board = p50p95(
-      g.label,
-      runs.map((r) => r.board),
-      loads,
-    );
-    const copy = p50p95(
-      `${g.label.replace(/ \(.*/, '')}: static copy`,
-      runs.map((r) => r.copy),
-      loads,
-    );
-    const limit = copy.median95 + 8;
-    rows.push(
-      besideFloor(board.p50, floor),
-      {
-        ...besideFloor(board.p95, floor),
-        budget: `≤ copy + 8 = ${limit} ms`,
-        meets: board.median95 <= limit,
-        note: `${signed(board.median95 - floor.p95)} ms on the bare input, ${signed(board.median95 - copy.median95)} ms on the static copy`,
-      },
-      besideFloor(copy.p50, floor),
-      {
-        ...besideFloor(copy.p95, floor),
-        note: 'DOM and CSS rules of the drawn board, no framework',
-      },
-    );
+    rows.push(...againstCopy(g.label, runs, loads, floor, 'board'));
   }
   return rows;
 }
@@ -411,31 +425,7 @@ export async function measureFormKeystrokes(rig: Rig, floor: Floor): Promise<Row
         app: await formOnce(rig, form, count),
         copy: await formCopyOnce(rig, form, html, count),
       }));
-      const app = p50p95(
-        `${form.name} screen`,
-        runs.map((r) => r.app),
-        loads,
-      );
-      const copy = p50p95(
-        `${form.name} screen: static copy`,
-        runs.map((r) => r.copy),
-        loads,
-      );
-      const limit = copy.median95 + 8;
-      return [
-        besideFloor(app.p50, floor),
-        {
-          ...besideFloor(app.p95, floor),
-          budget: `≤ copy + 8 = ${limit} ms`,
-          meets: app.median95 <= limit,
-          note: `${signed(app.median95 - floor.p95)} ms on the bare input, ${signed(app.median95 - copy.median95)} ms on the static copy`,
-        },
-        besideFloor(copy.p50, floor),
-        {
-          ...besideFloor(copy.p95, floor),
-          note: 'DOM and CSS rules of the drawn screen, no framework',
-        },
-      ];
+      return againstCopy(`${form.name} screen`, runs, loads, floor, 'screen');
     };
     // One screen that breaks does not keep the others from being measured.
     rows.push(...(await guarded('keystroke', `${form.name} screen`, one)));

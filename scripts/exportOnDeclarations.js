@@ -83,13 +83,13 @@ module.exports = function exportOnDeclarations({ types: t }, { packages = [] } =
           const { node } = statement;
           if (node.source || node.declaration || node.exportKind === 'type') continue;
           const kept = [];
-          for (const spec of node.specifiers) {
+          for (const specifier of node.specifiers) {
             const plain =
-              t.isExportSpecifier(spec) &&
-              t.isIdentifier(spec.exported) &&
-              spec.exported.name === spec.local.name;
-            const declaration = plain ? soleDeclaration(program, spec.local.name) : null;
-            if (declaration === null) kept.push(spec);
+              t.isExportSpecifier(specifier) &&
+              t.isIdentifier(specifier.exported) &&
+              specifier.exported.name === specifier.local.name;
+            const declaration = plain ? soleDeclaration(program, specifier.local.name) : null;
+            if (declaration === null) kept.push(specifier);
             else declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
           }
           if (kept.length === 0) statement.remove();

@@ -3,6 +3,7 @@
 // of a fixed size needs none of that. The web export bundles a picture as { uri, ... }.
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { whenIdle } from './afterPaint';
 import type { PictureProps } from './Picture';
 
 const uriOf = (source: ImageSourcePropType) =>
@@ -24,8 +25,7 @@ export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
       preloaded.push(picture);
     }
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-  else setTimeout(load, 200);
+  whenIdle(load);
 }
 
 // All in white, the transparency kept: what a white tint draws.
