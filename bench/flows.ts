@@ -500,7 +500,7 @@ const routeHistory = (page: Page) =>
 const FIRST_BID = '[data-testid="bid-card-0"]';
 
 /** A fresh phone at full speed on the "My Bids" screen, the history's answer routed. */
-async function onMyBids(rig: Rig) {
+export async function onMyBids(rig: Rig) {
   const p = await phone(rig, { throttled: false });
   await routeHistory(p.page);
   await toHome(p.page, rig);

@@ -148,6 +148,38 @@ describe('bid history', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  it('a long history: the cards beyond the first screens are drawn as the player scrolls, in order, to the last', async () => {
+    const [a, b] = openMarkets(world);
+    const digits = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ digit: String(i), points: 10 + from + i }));
+    for (const market of [a!, b!])
+      for (const session of ['Open', 'Close'] as const)
+        await placeSingleDigits(world, token, market, session, digits(session === 'Open' ? 0 : 20));
+    const day = historyDateText(new Date());
+    const answer = await call(world, '/api-bid-wining-history-data', { from: day, to: day }, token);
+    const all = decodeBidHistory(answer.history);
+    assert.ok(all.length >= 40, `${all.length} bids today`);
+
+    const { page, context, errors } = await openPhone(world);
+    await loginAsDemo(world, page);
+    await menuRow(page, 'myBids');
+    await byId(page, 'mybids-bids').click();
+    await byId(page, 'bid-card-0').waitFor();
+    const drawn = () => page.getByTestId(/^bid-card-\d+$/).count();
+    assert.ok((await drawn()) < all.length, 'not every card is drawn at once');
+    const list = byId(page, 'lobbybids-list');
+    for (let step = 0; step < 40 && (await drawn()) < all.length; step++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    const shown = await cards(page);
+    assert.deepEqual(
+      shown.map((c) => [c.title, c.digits]),
+      all.map((bid) => [`${bid.game_name} (${bid.session})`, bid.digits]),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('game rates', () => {

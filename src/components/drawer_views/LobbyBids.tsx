@@ -1,7 +1,6 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,14 +9,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { decodeBidHistory, type BidData } from '../model/BidData';
+import { decodeBidHistory } from '../model/BidData';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
-import { afterPaint } from '../utility/afterPaint';
+import { afterPaint, whenIdle } from '../utility/afterPaint';
 import { closeLoading, showErrorBar } from '../utility/functions';
-import { ListCell, rowsFilling } from '../utility/ListCell';
-import { listRefreshHeader } from '../utility/listRefresh';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -31,7 +28,7 @@ import {
   SESSION_CHOICES,
   type BidHistoryStore,
 } from './bidHistory';
-import { BidCard } from './BidCard';
+import { BidList } from './BidList';
 import { GREEN } from './bidCardLook';
 import { ScreenBar } from './ScreenBar';
 
@@ -45,9 +42,6 @@ preloadPictures(Object.values(pictures));
 
 /** How long the filter's market names wait at most for the history's first answer. */
 export const NAMES_AT_THE_LATEST_MS = 1000;
-
-/** A card is about this high. */
-const CARD_HEIGHT = 140;
 
 function Tile({
   label,
@@ -214,12 +208,6 @@ export function LobbyBids() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const refresh = useRedrawRefresh(redraw);
   const { height } = useSize();
-  const renderItem = useCallback(
-    ({ item, index }: { item: BidData; index: number }) => (
-      <BidCard bid={item} index={index} t={t} />
-    ),
-    [t],
-  );
 
   const getBidHistory = useCallback(async (): Promise<void> => {
     const first = firstAnswer.current;
@@ -249,7 +237,7 @@ export function LobbyBids() {
 
   useEffect(() => {
     // The market names serve only the filter sheet: they are asked once the history's first
-    // answer is drawn, so their request and answer do not hold it up (at the latest a second
+    // answer is drawn and the page is idle, so their request and answer do not hold it up (at the latest a second
     // after the screen opened, when the history is slow).
     let asked = false;
     const askNames = () => {
@@ -258,7 +246,7 @@ export function LobbyBids() {
       void getHomeGame();
     };
     const latest = setTimeout(askNames, NAMES_AT_THE_LATEST_MS);
-    void getBidHistory().finally(() => afterPaint(askNames));
+    void getBidHistory().finally(() => afterPaint(() => whenIdle(askNames)));
     return () => clearTimeout(latest);
   }, [getHomeGame, getBidHistory]);
 
@@ -309,24 +297,12 @@ export function LobbyBids() {
           />
         </View>
       ) : (
-        <FlatList
-          data={shownList}
-          keyExtractor={(_b, i) => String(i)}
-          renderItem={renderItem}
-          // Pulling down (or the web's button) only redraws; the history is fetched again by
-          // the filter's Submit.
+        <BidList
+          bids={shownList}
+          t={t}
+          height={height}
           refreshing={refresh.refreshing}
           onRefresh={refresh.onRefresh}
-          ListHeaderComponent={listRefreshHeader({
-            ...refresh,
-            testID: 'lobbybids-refresh-button',
-          })}
-          contentContainerStyle={styles.list}
-          initialNumToRender={rowsFilling(height, CARD_HEIGHT)}
-          maxToRenderPerBatch={3}
-          windowSize={7}
-          CellRendererComponent={ListCell}
-          testID="lobbybids-list"
         />
       )}
     </View>
@@ -336,7 +312,6 @@ export function LobbyBids() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 12 },
   sheetWrap: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: MyColors.background,

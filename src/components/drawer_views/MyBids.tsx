@@ -1,11 +1,11 @@
 // The three history tiles: bids, deposit requests, withdraw requests.
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
-import { Picture } from '../utility/Picture';
 import { usePlatformBack } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
+import { HistoryTile } from './HistoryTile';
 import { ScreenBar } from './ScreenBar';
 
 const pictures = {
@@ -13,30 +13,6 @@ const pictures = {
   funds: require('../../../assets/fund_history.png') as ImageSourcePropType,
   withdrawals: require('../../../assets/withdraw_history.png') as ImageSourcePropType,
 };
-
-function Tile({
-  source,
-  label,
-  onPress,
-  testID,
-}: {
-  source: ImageSourcePropType;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.tile}
-    >
-      <Picture source={source} width={130} height={130} />
-    </Pressable>
-  );
-}
 
 export function MyBids() {
   const t = useTr();
@@ -46,13 +22,13 @@ export function MyBids() {
     <View style={styles.screen} testID="mybids-screen">
       <ScreenBar title={t('myBids')} onBack={() => nav.push('HomeScreen')} testID="mybids" />
       <View style={styles.row}>
-        <Tile
+        <HistoryTile
           source={pictures.bids}
           label={t('bidHistory')}
           onPress={() => nav.push('LobbyBids')}
           testID="mybids-bids"
         />
-        <Tile
+        <HistoryTile
           source={pictures.funds}
           label={t('fundDepositHistory')}
           onPress={() => nav.push('FundRequestHistory')}
@@ -60,7 +36,7 @@ export function MyBids() {
         />
       </View>
       <View style={styles.row}>
-        <Tile
+        <HistoryTile
           source={pictures.withdrawals}
           label={t('fundWithdrawHistory')}
           onPress={() => nav.push('WithdrawHistory')}
@@ -74,5 +50,4 @@ export function MyBids() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
-  tile: { width: 130, height: 130 },
 });

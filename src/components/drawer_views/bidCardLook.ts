@@ -13,3 +13,8 @@ export const CARD = {
   date: { color: DATE_GREY, fontSize: 12, marginTop: 8 },
   result: { color: MyColors.black, fontSize: 14, marginTop: 4 },
 } as const;
+
+/** A card with its margin is about this high. */
+export const CARD_HEIGHT = 140;
+/** Around the list's cards. */
+export const LIST_PADDING = 12;

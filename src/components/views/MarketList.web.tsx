@@ -6,14 +6,9 @@ import { useEffect, useState } from 'react';
 
 import { whenIdle } from '../utility/afterPaint';
 import { listRefreshHeader } from '../utility/listRefresh';
-import { addSheet } from '../utility/plainElements';
 import { MarketCard } from './MarketCard';
 import { firstScreenful, marketKey } from './marketCardLook';
 import type { MarketListProps } from './MarketList';
-
-addSheet(
-  '.ml-scroll{flex:1 1 0%;flex-direction:column;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}',
-);
 
 export function MarketList({
   markets,
@@ -29,8 +24,8 @@ export function MarketList({
     if (count < markets.length) return whenIdle(() => setCount(markets.length));
   }, [count, markets.length]);
   return (
-    <div className="kv-v ml-scroll" data-testid="home-refresh">
-      <div className="kv-v ml-scroll" data-testid="home-markets">
+    <div className="kv-v kv-scroll" data-testid="home-refresh">
+      <div className="kv-v kv-scroll" data-testid="home-markets">
         <div className="kv-v">
           <div className="kv-v">
             {listRefreshHeader({ refreshing, onRefresh, testID: 'home-refresh-button' })}

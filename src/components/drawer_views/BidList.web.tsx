@@ -1,0 +1,67 @@
+// The bid history on the web, drawn as plain elements: the same boxes react-native-web draws for
+// the FlatList (its refresh wrapper, the scrolling box, the padded content box, one box per
+// cell), without the list's cell components and their layout measuring. The first screenful
+// comes with the answer; further cards are drawn while the player scrolls, a screenful at a
+// time, so that two screens' worth always lie below the visible part.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { whenIdle } from '../utility/afterPaint';
+import { rowsFilling } from '../utility/ListCell';
+import { listRefreshHeader } from '../utility/listRefresh';
+import { addSheet } from '../utility/plainElements';
+import { BidCard } from './BidCard';
+import type { BidListProps } from './BidList';
+import { CARD_HEIGHT, LIST_PADDING } from './bidCardLook';
+
+/** How many screens' height of cards are kept drawn below the visible part. */
+const SCREENS_AHEAD = 2;
+
+addSheet(`.bl-content{padding:${LIST_PADDING}px}`);
+
+export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps) {
+  const screenful = rowsFilling(height, CARD_HEIGHT);
+  const [count, setCount] = useState(screenful);
+  const box = useRef<HTMLDivElement>(null);
+
+  // One more screenful when the drawn cards end less than SCREENS_AHEAD screens below the
+  // visible part; after it is drawn the check runs again, until enough are drawn or all.
+  const more = useCallback(() => {
+    const el = box.current;
+    if (el === null) return;
+    const below = el.scrollHeight - el.scrollTop - el.clientHeight;
+    // Scroll steps before the next drawing ask for the same screenful once.
+    if (below < SCREENS_AHEAD * el.clientHeight && count < bids.length)
+      setCount((c) => (c === count ? count + screenful : c));
+  }, [count, bids.length, screenful]);
+
+  useEffect(() => {
+    if (count < bids.length) return whenIdle(more);
+  }, [count, bids.length, more]);
+
+  // A box not laid out yet (its screen under another) grows once it is.
+  useEffect(() => {
+    const el = box.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => whenIdle(more));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [more]);
+
+  const shown = count < bids.length ? bids.slice(0, count) : bids;
+  return (
+    <div className="kv-v kv-scroll">
+      <div className="kv-v kv-scroll" data-testid="lobbybids-list" ref={box} onScroll={more}>
+        <div className="kv-v bl-content">
+          <div className="kv-v">
+            {listRefreshHeader({ refreshing, onRefresh, testID: 'lobbybids-refresh-button' })}
+          </div>
+          {shown.map((bid, i) => (
+            <div className="kv-v" key={i}>
+              <BidCard bid={bid} index={i} t={t} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
