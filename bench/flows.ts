@@ -493,7 +493,7 @@ async function motorOnce(rig: Rig) {
 }
 
 const HISTORY = '**/api-bid-wining-history-data';
-const routeHistory = (page: Page) =>
+export const routeHistory = (page: Page) =>
   page.route(HISTORY, (route) =>
     route.fulfill({ contentType: 'application/json', body: THOUSAND_BID_HISTORY }),
   );
@@ -557,7 +557,7 @@ export async function historyOnce(rig: Rig) {
  * The bid history's static copy: the "My Bids" screen as drawn, and on the tap, the same
  * request and the answer read, then the history's first drawing put in place at once.
  */
-async function historyCopy(rig: Rig): Promise<string> {
+export async function historyCopy(rig: Rig): Promise<string> {
   const { context, page } = await onMyBids(rig);
   try {
     let request: { body: string; type: string } | null = null;

@@ -1,8 +1,8 @@
 // The bid history on the web, drawn as plain elements: the same boxes react-native-web draws for
 // the FlatList (its refresh wrapper, the scrolling box, the padded content box, one box per
 // cell), without the list's cell components and their layout measuring. The first screenful
-// comes with the answer; further cards are drawn while the player scrolls, a screenful at a
-// time, so that two screens' worth always lie below the visible part.
+// comes with the answer; further cards are drawn while the player scrolls, half a screenful at
+// a time (each a short task), so that two screens' worth lie below the visible part.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '../utility/afterPaint';
@@ -20,19 +20,24 @@ addSheet(`.bl-content{padding:${LIST_PADDING}px}`);
 
 export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps) {
   const screenful = rowsFilling(height, CARD_HEIGHT);
+  const batch = Math.ceil(screenful / 2);
   const [count, setCount] = useState(screenful);
   const box = useRef<HTMLDivElement>(null);
 
-  // One more screenful when the drawn cards end less than SCREENS_AHEAD screens below the
-  // visible part; after it is drawn the check runs again, until enough are drawn or all.
+  // More cards when the drawn ones end less than SCREENS_AHEAD screens below the visible
+  // part; after they are drawn the check runs again, until enough are drawn or all.
   const more = useCallback(() => {
     const el = box.current;
     if (el === null) return;
     const below = el.scrollHeight - el.scrollTop - el.clientHeight;
-    // Scroll steps before the next drawing ask for the same screenful once.
+    // Scroll steps before the next drawing ask for the same cards once.
     if (below < SCREENS_AHEAD * el.clientHeight && count < bids.length)
-      setCount((c) => (c === count ? count + screenful : c));
-  }, [count, bids.length, screenful]);
+      setCount((c) => (c === count ? count + batch : c));
+  }, [count, bids.length, batch]);
+  const latest = useRef(more);
+  useEffect(() => {
+    latest.current = more;
+  }, [more]);
 
   useEffect(() => {
     if (count < bids.length) return whenIdle(more);
@@ -42,10 +47,10 @@ export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps
   useEffect(() => {
     const el = box.current;
     if (el === null || typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(() => whenIdle(more));
+    const watch = new ResizeObserver(() => whenIdle(() => latest.current()));
     watch.observe(el);
     return () => watch.disconnect();
-  }, [more]);
+  }, []);
 
   const shown = count < bids.length ? bids.slice(0, count) : bids;
   return (

@@ -1,5 +1,13 @@
 // The day's bid history as cards, narrowed by the filter sheet's sessions and markets.
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +18,7 @@ import {
 } from 'react-native';
 
 import { decodeBidHistory } from '../model/BidData';
+import { nextTask } from '../../platform/nextTask';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
@@ -189,6 +198,29 @@ function useRedrawRefresh(redraw: () => void): { refreshing: boolean; onRefresh:
   return { refreshing, onRefresh };
 }
 
+// Memoised: the history's answers redraw the screen, not its bar.
+const HistoryBar = memo(function HistoryBar({ openFilter }: { openFilter: () => void }) {
+  const t = useTr();
+  return (
+    <ScreenBar
+      title={t('bidHistory')}
+      onBack={() => nav.back()}
+      testID="lobbybids"
+      right={
+        <Pressable
+          onPress={openFilter}
+          accessibilityRole="button"
+          accessibilityLabel={t('setFilter')}
+          testID="lobbybids-filter"
+          hitSlop={8}
+        >
+          <Picture source={pictures.filter} width={28} height={28} />
+        </Pressable>
+      }
+    />
+  );
+});
+
 export function LobbyBids() {
   const t = useTr();
   const stillShown = useStillShown();
@@ -213,6 +245,7 @@ export function LobbyBids() {
     const first = firstAnswer.current;
     firstAnswer.current = null;
     const outcome = await (first ?? askHistory(day));
+    await nextTask();
     if (!stillShown()) return;
     closeLoading();
     if (outcome.kind === 'failed') {
@@ -250,7 +283,7 @@ export function LobbyBids() {
     return () => clearTimeout(latest);
   }, [getHomeGame, getBidHistory]);
 
-  const openFilter = () => {
+  const openFilter = useCallback(() => {
     const id = nav.showDialog((close) => (
       <FilterSheet
         filter={filter}
@@ -265,26 +298,11 @@ export function LobbyBids() {
         }}
       />
     ));
-  };
+  }, [filter, getBidHistory]);
 
   return (
     <View style={styles.screen} testID="lobbybids-screen">
-      <ScreenBar
-        title={t('bidHistory')}
-        onBack={() => nav.back()}
-        testID="lobbybids"
-        right={
-          <Pressable
-            onPress={openFilter}
-            accessibilityRole="button"
-            accessibilityLabel={t('setFilter')}
-            testID="lobbybids-filter"
-            hitSlop={8}
-          >
-            <Picture source={pictures.filter} width={28} height={28} />
-          </Pressable>
-        }
-      />
+      <HistoryBar openFilter={openFilter} />
       {!anyBids ? (
         <View style={styles.empty}>
           <Picture

@@ -1,5 +1,5 @@
 // The web's refresh button atop a list (Jest runs on Android, so the web twin is imported by name).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 // The lint's resolver prefers .web files, so it takes these two twins for one module.
 // eslint-disable-next-line import/no-duplicates
@@ -22,10 +22,12 @@ describe('the refresh atop a list', () => {
     act(() => nav.applyLocale(ENGLISH));
     const onRefresh = jest.fn();
     render(webHeader({ refreshing: false, onRefresh, testID: 'r' }));
-    expect(screen.getByTestId('r').props.accessibilityLabel).toBe('Refresh');
+    // The web draws a plain <button>: its test id and label are the page's attributes.
+    const button = () => screen.UNSAFE_getByProps({ 'data-testid': 'r' });
+    expect(button().props['aria-label']).toBe('Refresh');
     act(() => nav.applyLocale(HINDI));
-    expect(screen.getByTestId('r').props.accessibilityLabel).toBe('रीफ़्रेश करें');
-    fireEvent.press(screen.getByTestId('r'));
+    expect(button().props['aria-label']).toBe('रीफ़्रेश करें');
+    act(() => (button().props as { onClick: () => void }).onClick());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -33,6 +35,6 @@ describe('the refresh atop a list', () => {
     act(() => nav.applyLocale(ENGLISH));
     render(webHeader({ refreshing: true, onRefresh: jest.fn(), testID: 'r' }));
     expect(screen.getByTestId('r-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('r')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'r' })).toHaveLength(0);
   });
 });
