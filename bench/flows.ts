@@ -493,14 +493,14 @@ async function motorOnce(rig: Rig) {
 }
 
 const HISTORY = '**/api-bid-wining-history-data';
-export const routeHistory = (page: Page) =>
+const routeHistory = (page: Page) =>
   page.route(HISTORY, (route) =>
     route.fulfill({ contentType: 'application/json', body: THOUSAND_BID_HISTORY }),
   );
 const FIRST_BID = '[data-testid="bid-card-0"]';
 
 /** A fresh phone at full speed on the "My Bids" screen, the history's answer routed. */
-export async function onMyBids(rig: Rig) {
+async function onMyBids(rig: Rig) {
   const p = await phone(rig, { throttled: false });
   await routeHistory(p.page);
   await toHome(p.page, rig);
@@ -557,7 +557,7 @@ export async function historyOnce(rig: Rig) {
  * The bid history's static copy: the "My Bids" screen as drawn, and on the tap, the same
  * request and the answer read, then the history's first drawing put in place at once.
  */
-export async function historyCopy(rig: Rig): Promise<string> {
+async function historyCopy(rig: Rig): Promise<string> {
   const { context, page } = await onMyBids(rig);
   try {
     let request: { body: string; type: string } | null = null;
