@@ -2,8 +2,8 @@
 // Two builds of the app in alternating pairs (A B, then B A, ...) in one run, so a change is
 // measured against the unchanged build on the same machine: the bid history's first paint,
 // the home list's time after mount, the SP motor's first paint after the tap that adds its 120
-// rows, and each form screen's keystroke p95 (50 keystrokes, as the
-// bench types them), with each round's effective CPU slowdown.
+// rows, and each form screen's keystroke p95 (50 keystrokes, as the bench types them), with
+// each round's effective CPU slowdown.
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 

@@ -14,6 +14,7 @@ const area = ROW_LOOK.deleteArea as {
   marginVertical: number;
 };
 
+// The border is the phone's hairline, which react-native-web draws 1px wide.
 addSheet(
   `.rl-row{flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;border-bottom-width:1px;border-bottom-color:${ROW_LOOK.line}}
 .rl-cell{color:${ROW_LOOK.text.color};font-size:${ROW_LOOK.text.fontSize}px;font-weight:700;flex:1 1 0%;text-align:center}
