@@ -99,7 +99,7 @@ async function openMarket(page: Page, name: string): Promise<void> {
 }
 
 /** A phone showing a board of the bench market, the CPU at full speed until the measurement. */
-async function onBoard(rig: Rig, tile: string, boardId: string) {
+export async function onBoard(rig: Rig, tile: string, boardId: string) {
   const p = await phone(rig, { throttled: false });
   await toHome(p.page, rig);
   await openMarket(p.page, BENCH_MARKET);
@@ -465,7 +465,7 @@ async function confirmOnce(rig: Rig) {
 }
 
 /** The SP motor with all ten digits: 120 rows added by one tap. */
-async function motorOnce(rig: Rig) {
+export async function motorOnce(rig: Rig) {
   const { context, page, cdp } = await onBoard(rig, 'SpMotor', 'motor-board');
   try {
     await byId(page, 'motor-field').fill('1234567890');

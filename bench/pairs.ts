@@ -1,14 +1,15 @@
-// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,keystroke]
+// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,motor,keystroke]
 // Two builds of the app in alternating pairs (A B, then B A, ...) in one run, so a change is
 // measured against the unchanged build on the same machine: the bid history's first paint,
-// the home list's time after mount and each form screen's keystroke p95 (50 keystrokes, as the
-// bench types them), with each round's effective CPU slowdown.
+// the home list's time after mount, the SP motor's first paint after the tap that adds its 120
+// rows, and each form screen's keystroke p95 (50 keystrokes, as the bench types them), with
+// each round's effective CPU slowdown.
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
 import { startRig, type Rig } from './browser';
 import { effectiveSlowdown } from './copies';
-import { addBenchMarket, FORMS, formOnce, historyOnce, homeOnce } from './flows';
+import { addBenchMarket, FORMS, formOnce, historyOnce, homeOnce, motorOnce } from './flows';
 import { median, percentile } from './lib';
 
 const args = process.argv.slice(2);
@@ -27,6 +28,7 @@ const LISTS: Measure[] = [
     group: 'home',
     once: async (rig) => (await homeOnce(rig, 100)).afterMount,
   },
+  { name: 'SP motor, 120 rows', group: 'motor', once: async (rig) => (await motorOnce(rig)).paint },
 ];
 
 /** Each form screen's keystroke p95, the screen found by name in the rig it runs in. */

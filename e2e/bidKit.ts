@@ -4,21 +4,23 @@ import type { Page } from 'playwright-core';
 
 import { byId, received, type World } from './harness';
 
-/** Taps the home card of the market with this name; resolves once the picker shows. */
+/**
+ * Taps the home card of the market with this name; resolves once the picker shows. Waits for
+ * the card: on the web the cards below the first screenful are drawn once the page is idle.
+ */
 export async function openMarket(page: Page, name: string): Promise<void> {
   await byId(page, 'home-markets').waitFor({ timeout: 10_000 });
-  const names = page.getByTestId(/^market-name-\d+$/).filter({ visible: true });
-  await names.first().waitFor({ timeout: 10_000 });
-  const count = await names.count();
-  for (let i = 0; i < count; i++) {
-    const shown = names.nth(i);
-    if ((await shown.innerText()).trim() !== name) continue;
-    const id = (await shown.getAttribute('data-testid'))!.replace('market-name-', 'market-card-');
-    await byId(page, id).click();
-    await byId(page, 'lobby-game').waitFor({ timeout: 10_000 });
-    return;
-  }
-  throw new Error(`No market card named ${name}`);
+  const exact = new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const shown = page
+    .getByTestId(/^market-name-\d+$/)
+    .filter({ visible: true, hasText: exact })
+    .first();
+  await shown.waitFor({ timeout: 10_000 }).catch(() => {
+    throw new Error(`No market card named ${name}`);
+  });
+  const id = (await shown.getAttribute('data-testid'))!.replace('market-name-', 'market-card-');
+  await byId(page, id).click();
+  await byId(page, 'lobby-game').waitFor({ timeout: 10_000 });
 }
 
 /** The test ids of the picker's tiles, in the order shown. */

@@ -92,6 +92,31 @@ describe('motor boards', () => {
     await context.close();
   });
 
+  it("a row's delete button, tapped or pressed with Enter, takes out that row alone and its bid", async () => {
+    const { page, context, errors } = await onBoard('SpMotor');
+    await addMotor(page, '1234', '10');
+    await byId(page, 'motor-board-delete-1').click();
+    assert.deepEqual(await rowTexts(page, 'motor-board'), [
+      ['123', '10', 'Open'],
+      ['134', '10', 'Open'],
+      ['234', '10', 'Open'],
+    ]);
+    await byId(page, 'motor-board-delete-0').focus();
+    await page.keyboard.press('Enter');
+    assert.deepEqual(await rowTexts(page, 'motor-board'), [
+      ['134', '10', 'Open'],
+      ['234', '10', 'Open'],
+    ]);
+    assert.deepEqual(await submitAndConfirm(page), { count: '2', total: '20' });
+    await byId(page, 'success-dialog').waitFor({ timeout: 10_000 });
+    assert.deepEqual(
+      (lastSubmission().result as { digits: unknown }[]).map((r) => r.digits),
+      [134, 234],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('DP motor 1234 adds twelve rows; the motor field refuses a repeated last key', async () => {
     const { page, context, errors } = await onBoard('DpMotor');
     await byId(page, 'motor-field').pressSequentially('1123');

@@ -1,8 +1,9 @@
 // The first text the browser lays out in a given size and weight costs it a font lookup (the
-// system font stack's names one after the other, and for "₹", which the stack often lacks, a
-// search of the machine's fonts). A list that shows several new sizes at once pays for them
-// all in its first drawing. While the app is idle, a hidden text in each size and weight the
-// screens use is laid out once, so those lookups are done before any list needs them.
+// system font stack's names one after the other, and for "₹" and the row boards' "✕", which
+// the stack often lacks, a search of the machine's fonts). A list that shows several new sizes
+// at once pays for them all in its first drawing. While the app is idle, a hidden text in each
+// size and weight the screens use is laid out once, so those lookups are done before any list
+// needs them.
 const SYSTEM_FONTS =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const SIZES = [10, 12, 13, 14, 15, 16, 17, 18, 20, 22, 25, 26, 28, 30];
@@ -27,7 +28,7 @@ export function warmUpGlyphs(): void {
       for (const { size, weight } of faces.slice(next, next + PER_SLICE)) {
         const text = document.createElement('span');
         text.style.cssText = `font-size:${size}px;font-weight:${weight}`;
-        text.textContent = 'a₹';
+        text.textContent = 'a₹✕';
         probe.appendChild(text);
       }
       next += PER_SLICE;

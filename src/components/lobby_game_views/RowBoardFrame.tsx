@@ -1,32 +1,23 @@
 // The row boards' screen: app bar, the date box with the board's own box beside it,
 // the board's fields, Add Bid, the rows (a virtualised list: a motor can add 120) and Submit.
-import {
-  Fragment,
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useKeyboardRoom } from '../../platform/keyboard';
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
-import { touchArea } from '../utility/touchArea';
-import { useTr } from '../utility/tr';
 import {
   buildBidButton,
   buildDateTimeContainer,
-  buildListText,
   buildSubmitAndBidButton,
   customAppBar,
   ThinLine,
 } from '../utility/MyWidgets';
+import { RowLine } from './RowLine';
+import { ICON_COLUMN, ROW_HEIGHT, type RowColumns } from './rowLineLook';
 import type { RowBoard } from './useRowBoard';
 
-export type RowColumns = readonly [string, string, string];
+export type { RowColumns };
 
 type Props<Row> = {
   title: string;
@@ -45,51 +36,11 @@ type Props<Row> = {
   testID: string;
 };
 
-/** Every row is this high, so the list places rows without measuring them. */
-const ROW_HEIGHT = 44;
 const rowLayout = (_: unknown, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
-
-type RowLineProps<Row> = {
-  row: Row;
-  index: number;
-  columns: (row: Row) => RowColumns;
-  onDelete: (index: number) => void;
-  testID: string;
-};
-
-// Memoised: the list redraws its cells on every window change, and a row only needs to
-// redraw when its own values (or the board's columns) change.
-const RowLine = memo(function RowLine<Row>({
-  row,
-  index,
-  columns,
-  onDelete,
-  testID,
-}: RowLineProps<Row>) {
-  const t = useTr();
-  return (
-    <View style={styles.row} testID={`${testID}-row-${index}`}>
-      {columns(row).map((text, column) => (
-        <Fragment key={column}>
-          {buildListText(text, `${testID}-row-${index}-${column}`, styles.cell)}
-        </Fragment>
-      ))}
-      <Pressable
-        onPress={() => onDelete(index)}
-        style={[styles.iconColumn, touchArea(36, 25, { width: true })]}
-        accessibilityRole="button"
-        accessibilityLabel={t('a11yDelete')}
-        testID={`${testID}-delete-${index}`}
-      >
-        <Text style={styles.clear}>✕</Text>
-      </Pressable>
-    </View>
-  );
-}) as <Row>(props: RowLineProps<Row>) => ReactNode;
 
 // The board's chrome redraws only when its own values change: Add Bid and each keystroke
 // redraw the board, and these need not follow.
@@ -205,16 +156,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, color: MyColors.whites, fontWeight: 'bold', textAlign: 'center' },
   // minHeight 0: on the web a flex child may not shrink below its content, so the list would grow instead of scroll.
   rows: { flex: 1, minHeight: 0, marginHorizontal: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 44,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: MyColors.grey,
-  },
-  // The text itself spans its column, centred: one element less per cell than a box around it.
-  cell: { flex: 1, textAlign: 'center' },
-  iconColumn: { width: 36, alignItems: 'center', justifyContent: 'center' },
-  clear: { color: '#FF3B30', fontSize: 20, fontWeight: 'bold' },
+  iconColumn: { width: ICON_COLUMN, alignItems: 'center', justifyContent: 'center' },
   submit: { alignItems: 'center', paddingVertical: 10 },
 });

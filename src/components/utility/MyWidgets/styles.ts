@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { MyColors } from '../MyColors';
 
+/** A list's white text (bold), as plain values for the web's plain-element rows. */
+export const LIST_TEXT = { color: MyColors.whites, fontSize: 15 } as const;
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MyColors.background },
   formContent: { paddingVertical: 24 },
@@ -84,7 +87,7 @@ export const bid = StyleSheet.create({
   sessionRowText: { color: MyColors.black, fontSize: 18, fontWeight: 'bold' },
   pictureButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
   pictureButtonText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 20 },
-  listText: { color: MyColors.whites, fontWeight: 'bold', fontSize: 15 },
+  listText: { ...LIST_TEXT, fontWeight: 'bold' },
   plainText: { color: MyColors.black, fontSize: 16 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
   tab: { height: 45, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
