@@ -436,7 +436,7 @@ export async function measureFormKeystrokes(rig: Rig, floor: Floor): Promise<Row
 // ---- long lists
 
 /** The confirmation dialog with every field of the Single Pana board filled: 120 rows. */
-async function confirmOnce(rig: Rig) {
+export async function confirmOnce(rig: Rig) {
   const { context, page, cdp } = await onBoard(rig, 'SinglePana', 'grid-board');
   try {
     for (let tab = 0; tab < 10; tab++) {

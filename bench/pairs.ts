@@ -1,15 +1,23 @@
-// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,motor,keystroke]
+// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,motor,confirm,keystroke]
 // Two builds of the app in alternating pairs (A B, then B A, ...) in one run, so a change is
 // measured against the unchanged build on the same machine: the bid history's first paint,
 // the home list's time after mount, the SP motor's first paint after the tap that adds its 120
-// rows, and each form screen's keystroke p95 (50 keystrokes, as the bench types them), with
-// each round's effective CPU slowdown.
+// rows, the 120-row confirmation dialog's first paint, and each form screen's keystroke p95
+// (50 keystrokes, as the bench types them), with each round's effective CPU slowdown.
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
 import { startRig, type Rig } from './browser';
 import { effectiveSlowdown } from './copies';
-import { addBenchMarket, FORMS, formOnce, historyOnce, homeOnce, motorOnce } from './flows';
+import {
+  addBenchMarket,
+  confirmOnce,
+  FORMS,
+  formOnce,
+  historyOnce,
+  homeOnce,
+  motorOnce,
+} from './flows';
 import { median, percentile } from './lib';
 
 const args = process.argv.slice(2);
@@ -29,6 +37,11 @@ const LISTS: Measure[] = [
     once: async (rig) => (await homeOnce(rig, 100)).afterMount,
   },
   { name: 'SP motor, 120 rows', group: 'motor', once: async (rig) => (await motorOnce(rig)).paint },
+  {
+    name: 'confirmation dialog, 120 rows',
+    group: 'confirm',
+    once: async (rig) => (await confirmOnce(rig)).paint,
+  },
 ];
 
 /** Each form screen's keystroke p95, the screen found by name in the rig it runs in. */
