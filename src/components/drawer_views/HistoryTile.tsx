@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Picture } from '../utility/Picture';
 
-export const TILE_SIZE = 130;
+const TILE_SIZE = 130;
 
 export type HistoryTileProps = {
   source: ImageSourcePropType;

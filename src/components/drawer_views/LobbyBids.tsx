@@ -17,8 +17,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { decodeBidHistory } from '../model/BidData';
 import { nextTask } from '../../platform/nextTask';
+import { decodeBidHistory } from '../model/BidData';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
@@ -270,8 +270,8 @@ export function LobbyBids() {
 
   useEffect(() => {
     // The market names serve only the filter sheet: they are asked once the history's first
-    // answer is drawn and the page is idle, so their request and answer do not hold it up (at the latest a second
-    // after the screen opened, when the history is slow).
+    // answer is drawn and the page is idle, so their request and answer do not hold it up (at
+    // the latest a second after the screen opened, when the history is slow).
     let asked = false;
     const askNames = () => {
       if (asked) return;
