@@ -1,8 +1,8 @@
 // The bid history on the web, drawn as plain elements: the same boxes react-native-web draws for
 // the FlatList (its refresh wrapper, the scrolling box, the padded content box, one box per
 // cell), without the list's cell components and their layout measuring. The first screenful
-// comes with the answer; further cards are drawn while the player scrolls, half a screenful at
-// a time (each a short task), so that two screens' worth lie below the visible part.
+// comes with the answer; further cards are drawn while the player scrolls, a third of a
+// screenful at a time (each a short task), so that two screens' worth lie below the visible part.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '../utility/afterPaint';
@@ -20,7 +20,7 @@ addSheet(`.bl-content{padding:${LIST_PADDING}px}`);
 
 export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps) {
   const screenful = rowsFilling(height, CARD_HEIGHT);
-  const batch = Math.ceil(screenful / 2);
+  const batch = Math.ceil(screenful / 3);
   const [count, setCount] = useState(screenful);
   const box = useRef<HTMLDivElement>(null);
 
