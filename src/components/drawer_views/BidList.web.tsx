@@ -1,14 +1,15 @@
-// The bid history on the web, drawn as plain elements: the same boxes react-native-web draws for
-// the FlatList (its refresh wrapper, the scrolling box, the padded content box, one box per
-// cell), without the list's cell components and their layout measuring. The first screenful
-// comes with the answer; further cards are drawn while the player scrolls, a third of a
-// screenful at a time (each a short task), so that two screens' worth lie below the visible part.
+// The bid history on the web, drawn as plain elements (PlainList: the boxes react-native-web
+// draws for the FlatList, the content box padded), without the list's cell components and their
+// layout measuring. The first screenful comes with the answer; further cards are drawn while
+// the player scrolls, a third of a screenful at a time (each a short task), so that two screens'
+// worth lie below the visible part.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenIdle } from '../utility/afterPaint';
 import { rowsFilling } from '../utility/ListCell';
 import { listRefreshHeader } from '../utility/listRefresh';
 import { addSheet } from '../utility/plainElements';
+import { PlainList } from '../utility/PlainList';
 import { BidCard } from './BidCard';
 import type { BidListProps } from './BidList';
 import { CARD_HEIGHT, LIST_PADDING } from './bidCardLook';
@@ -54,19 +55,18 @@ export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps
 
   const shown = count < bids.length ? bids.slice(0, count) : bids;
   return (
-    <div className="kv-v kv-scroll">
-      <div className="kv-v kv-scroll" data-testid="lobbybids-list" ref={box} onScroll={more}>
-        <div className="kv-v bl-content">
-          <div className="kv-v">
-            {listRefreshHeader({ refreshing, onRefresh, testID: 'lobbybids-refresh-button' })}
-          </div>
-          {shown.map((bid, i) => (
-            <div className="kv-v" key={i}>
-              <BidCard bid={bid} index={i} t={t} />
-            </div>
-          ))}
+    <PlainList
+      testID="lobbybids-list"
+      contentClassName="bl-content"
+      header={listRefreshHeader({ refreshing, onRefresh, testID: 'lobbybids-refresh-button' })}
+      boxRef={box}
+      onScroll={more}
+    >
+      {shown.map((bid, i) => (
+        <div className="kv-v" key={i}>
+          <BidCard bid={bid} index={i} t={t} />
         </div>
-      </div>
-    </div>
+      ))}
+    </PlainList>
   );
 }

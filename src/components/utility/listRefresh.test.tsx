@@ -34,7 +34,7 @@ describe('the refresh atop a list', () => {
   it('on the web, while refreshing: the spinner in its place and no button to press again', () => {
     act(() => nav.applyLocale(ENGLISH));
     render(webHeader({ refreshing: true, onRefresh: jest.fn(), testID: 'r' }));
-    expect(screen.getByTestId('r-spinner')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'r-spinner' })).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'r' })).toHaveLength(0);
   });
 });

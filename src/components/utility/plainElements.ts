@@ -22,8 +22,4 @@ export function addSheet(css: string): void {
 }
 
 // Before any drawing's own rules, which come later in the page and so win over these.
-addSheet(
-  `.kv-v{${VIEW_BASE}}.kv-t{${TEXT_BASE}}` +
-    // A list's scrolling box, as react-native-web draws a ScrollView's.
-    '.kv-scroll{flex:1 1 0%;flex-direction:column;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}',
-);
+addSheet(`.kv-v{${VIEW_BASE}}.kv-t{${TEXT_BASE}}`);

@@ -1,11 +1,12 @@
-// The market list on the web, drawn as plain elements: the same boxes react-native-web draws
-// for the FlatList (its refresh wrapper, the scrolling box, the content box and one box per
-// cell), without the list's windowing, cell components and their layout measuring. Its first
-// screenful comes with the list; the cards below it follow once the page is idle.
+// The market list on the web, drawn as plain elements (PlainList: the boxes react-native-web
+// draws for the FlatList), without the list's windowing, cell components and their layout
+// measuring. Its first screenful comes with the list; the cards below it follow once the page
+// is idle.
 import { useEffect, useState } from 'react';
 
 import { whenIdle } from '../utility/afterPaint';
 import { listRefreshHeader } from '../utility/listRefresh';
+import { PlainList } from '../utility/PlainList';
 import { MarketCard } from './MarketCard';
 import { firstScreenful, marketKey } from './marketCardLook';
 import type { MarketListProps } from './MarketList';
@@ -24,19 +25,16 @@ export function MarketList({
     if (count < markets.length) return whenIdle(() => setCount(markets.length));
   }, [count, markets.length]);
   return (
-    <div className="kv-v kv-scroll" data-testid="home-refresh">
-      <div className="kv-v kv-scroll" data-testid="home-markets">
-        <div className="kv-v">
-          <div className="kv-v">
-            {listRefreshHeader({ refreshing, onRefresh, testID: 'home-refresh-button' })}
-          </div>
-          {shown.map((m, i) => (
-            <div className="kv-v" key={marketKey(m, i)}>
-              <MarketCard market={m} index={i} width={cardWidth} onPress={onMarket} />
-            </div>
-          ))}
+    <PlainList
+      wrapperTestID="home-refresh"
+      testID="home-markets"
+      header={listRefreshHeader({ refreshing, onRefresh, testID: 'home-refresh-button' })}
+    >
+      {shown.map((m, i) => (
+        <div className="kv-v" key={marketKey(m, i)}>
+          <MarketCard market={m} index={i} width={cardWidth} onPress={onMarket} />
         </div>
-      </div>
-    </div>
+      ))}
+    </PlainList>
   );
 }
