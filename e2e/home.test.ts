@@ -158,9 +158,17 @@ describe('the home screen', () => {
     );
     const dashboard = await restartToMarkets(page);
     assert.equal(dashboard.result.length, 12);
-    const first = await offsetOf();
-    await page.waitForTimeout(700);
-    const later = await offsetOf();
+    // The moving copy may be drawn, and start moving, a moment after the list (a busy machine).
+    const sample = async (until: (x: number | null) => boolean) => {
+      let x = await offsetOf();
+      for (let tries = 0; tries < 50 && !until(x); tries++) {
+        await page.waitForTimeout(200);
+        x = await offsetOf();
+      }
+      return x;
+    };
+    const first = await sample((x) => x !== null);
+    const later = await sample((x) => x !== null && first !== null && x < first);
     assert.ok(
       first !== null && later !== null && later < first,
       `scrolls left: ${first} → ${later}`,

@@ -16,6 +16,8 @@ export function Logo({ size }: { size: number }) {
       source={images.logo}
       style={{ width: side, height: side, alignSelf: 'center' }}
       resizeMode="contain"
+      // A name without a role is not allowed on the web's drawn box: say it is an image.
+      accessibilityRole="image"
       accessibilityLabel="Kavrel"
     />
   );
