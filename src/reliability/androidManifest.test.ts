@@ -20,6 +20,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import appJson from '../../app.json';
+import moneyPaths from '../components/rest/moneyPaths.json';
 import { resolveBaseUrl } from '../config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,6 +47,7 @@ beforeAll(async () => {
     'tsconfig.json',
     'plugins',
     'assets',
+    'src/components/rest/moneyPaths.json',
   ]) {
     cpSync(join(root, item), join(dir, item), { recursive: true });
   }
@@ -154,6 +156,46 @@ describe('the generated native project', () => {
     expect(readFileSync(join(root, 'src/platform/lifecycle.ts'), 'utf8')).toContain(
       `NativeModules.${MODULE_NAME}`,
     );
+  });
+
+  it("sets the app's HTTP client before React Native loads, on React Native's own builder", () => {
+    const app = generated(`${javaDir}/MainApplication.kt`);
+    const onCreate = app.slice(app.indexOf('override fun onCreate() {'));
+    const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toBeGreaterThan(onCreate.indexOf('super.onCreate()'));
+    expect(factory).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(app.match(/setOkHttpClientFactory/g)).toHaveLength(1);
+    // Its cookie container (Expo's fetch casts the client's jar to it), cache and timeouts.
+    expect(onCreate).toContain(
+      'MoneyRequests.install(OkHttpClientProvider.createClientBuilder(applicationContext)).build()',
+    );
+    for (const name of ['OkHttpClientFactory', 'OkHttpClientProvider']) {
+      expect(app).toMatch(
+        new RegExp(`^import com\\.facebook\\.react\\.modules\\.network\\.${name}$`, 'm'),
+      );
+    }
+  });
+
+  it('sends money requests once, on a fresh connection: the source scripts/okhttpCheck.sh runs', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('../../plugins/withMoneyRequests') as {
+      interceptorSource: (pkg: string, paths: string[]) => string;
+      readMoneyPaths: (projectRoot: string) => string[];
+    };
+    const source = generated(`${javaDir}/MoneyRequests.java`);
+    expect(source).toBe(
+      plugin.interceptorSource(appJson.expo.android.package, plugin.readMoneyPaths(root)),
+    );
+    for (const path of moneyPaths) expect(source).toContain(`"${path}"`);
+    const intercept = source.slice(source.indexOf('public Response intercept('));
+    const evict = intercept.indexOf('pool.evictAll();');
+    expect(evict).toBeGreaterThan(
+      intercept.indexOf('if (!isMoney(request)) return chain.proceed(request);'),
+    );
+    expect(evict).toBeLessThan(intercept.indexOf('new OneShotBody(request.body())'));
+    expect(source).toMatch(/public boolean isOneShot\(\) \{\s*return true;/);
+    // Reads keep OkHttp's retry, and the server reads nothing new.
+    expect(source).not.toMatch(/retryOnConnectionFailure|header\(|addNetworkInterceptor|tag\(/);
   });
 
   it("shows the app's logo on black before the script runs", () => {
