@@ -50,7 +50,7 @@ describe('the list of money paths', () => {
     ['a path without its slash', '["api-submit-bid"]'],
     ['a full address', '["https://op.example/api-submit-bid"]'],
     ['a number', '["/api-submit-bid", 1]'],
-  ])('is refused when %s', (_case, text) => {
+  ])('is refused: %s', (_case, text) => {
     writeFileSync(join(root, PATHS_FILE), text);
     expect(() => readMoneyPaths(root)).toThrow(/must list request paths/);
   });

@@ -18,8 +18,8 @@ skip() {
 # The newest jar of one artifact, within a major version.
 jar() {
   local group="$1" name="$2" major="$3"
-  find "$repo/${group//.//}/$name" -name "$name-$major.*.jar" ! -name '*-sources.jar' \
-    2>/dev/null | sort -V | tail -n 1
+  { find "$repo/${group//.//}/$name" -name "$name-$major.*.jar" ! -name '*-sources.jar' \
+    2>/dev/null || true; } | sort -V | tail -n 1
 }
 
 command -v javac >/dev/null 2>&1 || skip "no javac (apt-get install default-jdk-headless)"
