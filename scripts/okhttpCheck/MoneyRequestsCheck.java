@@ -247,11 +247,12 @@ public final class MoneyRequestsCheck {
               });
       check(
           path + " on a pooled connection dropped after the server recorded it",
-          r[0].startsWith("2 recorded, HTTP 200") && r[1].equals("1 recorded, HTTP 200, on request 1 of its connection"),
+          r[0].startsWith("2 recorded, HTTP 200")
+              && r[1].equals("1 recorded, HTTP 200, on request 1 of its connection"),
           "default client " + r[0] + "; the app's " + r[1]);
     }
 
-    String bid = moneyPaths.get(0);
+    String bid = moneyPaths.contains("/api-submit-bid") ? "/api-submit-bid" : moneyPaths.get(0);
     String[] r =
         both(
             () -> dropFirst(bid),
@@ -286,7 +287,7 @@ public final class MoneyRequestsCheck {
             });
     check(
         bid + " answered 503 with Retry-After: 0",
-        r[0].equals("2 recorded, HTTP 200") && r[1].startsWith("1 recorded, "),
+        r[0].equals("2 recorded, HTTP 200") && r[1].equals("1 recorded, HTTP 503"),
         "default client " + r[0] + "; the app's " + r[1]);
 
     r =
@@ -304,20 +305,19 @@ public final class MoneyRequestsCheck {
         r[0].equals("2 sent, HTTP 200") && r[1].equals("2 sent, HTTP 200"),
         "default client " + r[0] + "; the app's " + r[1]);
 
+    // A fresh client's first connection: the refusing address is tried first.
     r =
         both(
             () -> s -> Action.ANSWER,
             new String[] {refusing, one},
             new String[] {one},
             (client, server) -> {
-              String read = post(client, server, READ);
               String outcome = post(client, server, bid);
-              return read + " for a read, " + outcome + " for " + bid + ", "
-                  + server.count(bid) + " recorded";
+              return outcome + ", " + server.count(bid) + " recorded";
             });
     check(
-        "the first address refuses the connection: the next one is tried, money requests too",
-        r[0].equals(r[1]) && r[1].equals("HTTP 200 for a read, HTTP 200 for " + bid + ", 1 recorded"),
+        bid + " when the first address refuses the connection: the next one is tried",
+        r[0].equals("HTTP 200, 1 recorded") && r[1].equals(r[0]),
         "default client " + r[0] + "; the app's " + r[1]);
 
     // What the server reads is the same from both clients.
