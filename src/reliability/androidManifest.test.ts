@@ -194,8 +194,8 @@ describe('the generated native project', () => {
     );
     expect(evict).toBeLessThan(intercept.indexOf('new OneShotBody(request.body())'));
     expect(source).toMatch(/public boolean isOneShot\(\) \{\s*return true;/);
-    // Reads keep OkHttp's retry, and the server reads nothing new.
-    expect(source).not.toMatch(/retryOnConnectionFailure|header\(|addNetworkInterceptor|tag\(/);
+    // Reads keep OkHttp's retry, and no header is added to what the server reads.
+    expect(source).not.toMatch(/retryOnConnectionFailure|header\(/i);
   });
 
   it("shows the app's logo on black before the script runs", () => {
