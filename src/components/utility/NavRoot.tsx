@@ -100,7 +100,9 @@ function Dialog({
     if (stack[stack.length - 1]?.id === entry.id) nav.back();
     else nav.remove(entry.id);
   };
-  const dismiss = () => nav.remove(entry.id);
+  const dismiss = () => {
+    if (!entry.heldWhile?.()) nav.remove(entry.id);
+  };
   return (
     <Layer
       covered={covered}
