@@ -12,6 +12,8 @@ import { noBar } from './walletKit';
 
 const SUBMIT = '/api-submit-bid';
 const MARKET = 'Edge Market';
+/** How long the first bid is held: longer than a logout and a new login take, even under load. */
+const HELD_MS = 60_000;
 
 let world: World;
 before(async () => {
@@ -79,7 +81,7 @@ describe('a logout while a bid is on its way', () => {
     await openGridBoard(page, 'SingleDigit');
     const before = submissions(world).length;
     const held = Date.now();
-    world.standIn.operator.setFault(SUBMIT, 'delay', 30_000);
+    world.standIn.operator.setFault(SUBMIT, 'delay', HELD_MS);
     await typeAmount(page, '5', '10');
     await byId(page, 'bid-submit').click();
     await byId(page, 'confirm-submit').click();
@@ -109,7 +111,7 @@ describe('a logout while a bid is on its way', () => {
     await byId(page, 'confirm-submit').click();
     await byId(page, 'success-dialog').waitFor({ timeout: 10_000 });
     // All of it while the first bid was still held.
-    assert.ok(Date.now() - held < 30_000, `${Date.now() - held} ms`);
+    assert.ok(Date.now() - held < HELD_MS, `${Date.now() - held} ms`);
     // The held bid (received before its delay) and the new login's own.
     const sent = submissions(world).slice(before);
     assert.deepEqual(
