@@ -110,7 +110,8 @@ describe('registration and login', () => {
     await byId(page, 'signup-button').click();
     assert.equal(await messageBar(page), 'Enter Password');
     await byId(page, 'signup-username').fill('Ravi');
-    await byId(page, 'signup-mobile').fill('98765abc43');
+    // Typed key by key, the letters are refused (a pasted text with letters is refused whole).
+    await byId(page, 'signup-mobile').pressSequentially('98765abc43');
     assert.equal(await byId(page, 'signup-mobile').inputValue(), '9876543');
     await byId(page, 'signup-password').fill('secret1');
     await byId(page, 'signup-button').click();

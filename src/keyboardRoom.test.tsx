@@ -1,9 +1,8 @@
 // The keyboard on Android, through the keyboard library's own Jest stand-in. Edge to edge, the
 // window keeps its size for the keyboard: the root carries the library's provider, every form
 // scrolls in the library's keyboard-aware scroll view, and the row boards and the message bar
-// end above the keyboard for as long as it shows, at its current height.
+// follow the keyboard in the library’s own views, frame by frame.
 import { act, render, screen, within } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 
@@ -27,36 +26,10 @@ jest.mock('react-native-safe-area-context', () => ({
 
 withFakeClock();
 
-type KeyboardState = { isVisible: boolean; height: number };
 type ReactTestInstance = typeof screen.UNSAFE_root;
 
-/** The keyboard as the library reports it: shown at a height (from the screen's foot), hidden. */
-const keyboard = (() => {
-  let state: KeyboardState = { isVisible: false, height: 0 };
-  const listeners = new Set<() => void>();
-  return {
-    reset() {
-      state = { isVisible: false, height: 0 };
-    },
-    set(next: KeyboardState) {
-      state = next;
-      act(() => listeners.forEach((l) => l()));
-    },
-    use<T>(selector?: (s: KeyboardState) => T): T | KeyboardState {
-      return useSyncExternalStore(
-        (l) => {
-          listeners.add(l);
-          return () => listeners.delete(l);
-        },
-        () => (selector ? selector(state) : state),
-      );
-    },
-  };
-})();
-
 beforeEach(() => {
-  keyboard.reset();
-  (useKeyboardState as jest.Mock).mockImplementation(keyboard.use);
+  (useKeyboardState as jest.Mock).mockClear();
 });
 
 const styleOf = (node: ReactTestInstance) =>
@@ -121,26 +94,27 @@ describe('every field of a form sits in a keyboard-aware scroll view', () => {
   });
 });
 
-describe('the room above the keyboard follows it, and is 0 once it hides', () => {
-  // Number pad, then a taller text keyboard (Android 11+ reports the change), then hidden.
-  const steps: [KeyboardState, number][] = [
-    [{ isVisible: true, height: 300 }, 300 - NAV_BAR],
-    [{ isVisible: true, height: 360 }, 360 - NAV_BAR],
-    [{ isVisible: true, height: 300 }, 300 - NAV_BAR],
-    [{ isVisible: false, height: 300 }, 0],
-  ];
+describe('the row boards and the message bar follow the keyboard in the library’s own views', () => {
+  // The library moves these frame by frame on the UI thread; the keyboard state read in React
+  // comes a render late (a jump as it shows, a band as it hides), so layout never reads it.
+  const ancestors = (node: ReactTestInstance) => {
+    const found: ReactTestInstance[] = [];
+    for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) found.push(n);
+    return found;
+  };
+  const avoiding = (node: ReactTestInstance) =>
+    node.props.behavior === 'padding' && node.props.automaticOffset === true;
 
-  it('the message bar stays above the keyboard', async () => {
+  it('the message bar rides on the keyboard’s top, less the navigation bar', async () => {
     scriptServer();
     await freshApp('LoginScreen');
-    const room = () => screen.getByTestId('keyboard-room');
-    expect(styleOf(room()).bottom).toBe(0);
     act(() => showErrorBar('Please enter your mobile number'));
-    expect(within(room()).getByTestId('message-bar-error')).toBeTruthy();
-    for (const [state, expected] of steps) {
-      keyboard.set(state);
-      expect(styleOf(room()).bottom).toBe(expected);
-    }
+    const room = screen.getByTestId('keyboard-room');
+    expect(within(room).getByTestId('message-bar-error')).toBeTruthy();
+    // The keyboard's height counts from the screen's foot, the app's area ends above the bar.
+    expect(room.props.offset).toEqual({ closed: 0, opened: NAV_BAR });
+    expect(styleOf(room).bottom).toBe(0);
+    expect(useKeyboardState).not.toHaveBeenCalled();
     await settle(4000);
   });
 
@@ -148,13 +122,45 @@ describe('the room above the keyboard follows it, and is 0 once it hides', () =>
     ['SpMotor', 'motor-board'],
     ['SpDpTpGame', 'spdptp-board'],
     ['HalfSangamDigit', 'sangam-board'],
-  ] as [ScreenName, string][])('%s keeps its fields and Submit above it', async (name, testID) => {
-    await openBoard(name);
-    const frame = () => screen.getByTestId(testID);
-    expect(styleOf(frame()).paddingBottom).toBe(0);
-    for (const [state, expected] of steps) {
-      keyboard.set(state);
-      expect(styleOf(frame()).paddingBottom).toBe(expected);
+  ] as [ScreenName, string][])(
+    '%s: its fields and Submit end above the keyboard, the rows give up their height',
+    async (name, testID) => {
+      await openBoard(name);
+      const frame = screen.getByTestId(testID);
+      expect(avoiding(frame)).toBe(true);
+      expect(styleOf(frame).paddingBottom).toBeUndefined();
+      for (const inside of ['bid-submit', `${testID}-rows`]) {
+        expect(ancestors(screen.getByTestId(inside)).includes(frame)).toBe(true);
+      }
+      const fields = frame.findAll((n: ReactTestInstance) => (n.type as unknown) === 'TextInput');
+      expect(fields.length).toBeGreaterThan(0);
+      expect(useKeyboardState).not.toHaveBeenCalled();
+      await settle(4000);
+    },
+  );
+
+  it('a sangam suggestion list is drawn inside a box that gives up the keyboard’s part', async () => {
+    await openBoard('FullSangamDigit');
+    for (const field of ['sangam-first', 'sangam-second']) {
+      act(() => {
+        screen.getByTestId(field).props.onFocus();
+      });
+      const list = screen.getByTestId(`${field}-suggestions`);
+      const room = screen.getByTestId(`${field}-room`);
+      expect(avoiding(room)).toBe(true);
+      expect(ancestors(list).find(avoiding) === room).toBe(true);
+      // The room is the list's largest box; the list shrinks with it, so it never reaches under
+      // the keyboard, and the room takes no taps of its own.
+      expect(StyleSheet.flatten(room.props.style)).toMatchObject({
+        position: 'absolute',
+        height: 200,
+      });
+      expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flexShrink: 1, minHeight: 0 });
+      expect(room.props.pointerEvents).toBe('box-none');
+      act(() => {
+        screen.getByTestId(field).props.onBlur();
+      });
+      expect(screen.queryByTestId(`${field}-suggestions`)).toBeNull();
     }
     await settle(4000);
   });

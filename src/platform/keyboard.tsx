@@ -2,11 +2,12 @@
 // and React Native's KeyboardAvoidingView misreads the hide event there and never hears of a
 // height change (number pad to letters); react-native-keyboard-controller follows both.
 import { useContext, type ReactNode } from 'react';
-import type { ScrollViewProps } from 'react-native';
+import type { ScrollViewProps, ViewProps } from 'react-native';
 import {
+  KeyboardAvoidingView,
   KeyboardAwareScrollView,
   KeyboardProvider,
-  useKeyboardState,
+  KeyboardStickyView,
 } from 'react-native-keyboard-controller';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -18,13 +19,29 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
 }
 
 /**
- * The part of the app's area the keyboard covers. The keyboard's height is measured from the
- * foot of the screen; the app's area ends above the navigation bar (the root's safe area).
+ * A view whose content ends above the keyboard: the part of it the keyboard covers becomes
+ * padding at its foot, frame by frame as the keyboard moves (its place on the screen measured).
  */
-export function useKeyboardRoom(): number {
-  const height = useKeyboardState((state) => (state.isVisible ? state.height : 0));
+export function AboveKeyboard({ children, ...props }: ViewProps & { children?: ReactNode }) {
+  return (
+    <KeyboardAvoidingView behavior="padding" automaticOffset {...props}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * A view that rides on the keyboard's top, frame by frame. The keyboard's height is measured
+ * from the foot of the screen; the app's area ends above the navigation bar (the root's safe
+ * area), so that much less.
+ */
+export function OnKeyboard({ children, ...props }: ViewProps & { children?: ReactNode }) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return Math.max(0, height - bottom);
+  return (
+    <KeyboardStickyView offset={{ closed: 0, opened: bottom }} {...props}>
+      {children}
+    </KeyboardStickyView>
+  );
 }
 
 /** A form's scroll view: its end clears the keyboard and the focused field stays in sight. */

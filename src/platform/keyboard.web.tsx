@@ -1,7 +1,7 @@
 // The browser resizes or scrolls the page for an on-screen keyboard itself: nothing to do, and
 // the keyboard library (with its animation engine) stays out of the web bundle.
 import type { ReactNode } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
 export const FIELD_ROOM_ABOVE_KEYBOARD = 56;
 
@@ -9,8 +9,12 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export function useKeyboardRoom(): number {
-  return 0;
+export function AboveKeyboard(props: ViewProps & { children?: ReactNode }) {
+  return <View {...props} />;
+}
+
+export function OnKeyboard(props: ViewProps & { children?: ReactNode }) {
+  return <View {...props} />;
 }
 
 export function KeyboardScroll(props: ScrollViewProps & { children?: ReactNode }) {

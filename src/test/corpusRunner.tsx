@@ -239,11 +239,14 @@ export function sweep(corpusScreens: CorpusScreen[]): void {
             act(() => openPush(entry.screen, entry.params));
             await settle();
           }
-          if (onMain && entry.main!.overlay) {
-            // Behind the overlay the screen cannot be left: back is refused until the answer.
+          if (onMain && (entry.main!.overlay || entry.main!.held)) {
+            // Behind the overlay, or a confirmation waiting for its answer, the screen cannot be
+            // left: back is refused until the answer.
             act(() => void nav.platformBack());
             expect(top()).toBe(entry.screen);
-            expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+            expect(
+              screen.getByTestId(entry.main!.overlay ? 'loading-overlay' : 'confirm-dialog'),
+            ).toBeTruthy();
             await release({ status: 200, body: JSON.stringify(operations[op].good) });
             expectIntact();
             expect(entry.succeeded(op)).toBe(true);

@@ -34,6 +34,8 @@ export type MainAction = {
   send: () => void;
   /** Whether the main request shows the loading overlay (the player cannot leave meanwhile). */
   overlay: boolean;
+  /** Its confirmation stays up until the answer and takes no back key meanwhile (Jodi). */
+  held?: boolean;
   /** What the player typed is still there. */
   inputKept: () => boolean;
   /** Loads the action cannot go without (after their failure, back is what still works). */
@@ -369,6 +371,7 @@ function gridBoard(name: GridBoardName): CorpusScreen {
       },
       send: () => press('confirm-submit'),
       overlay: false,
+      held: gridBoards[name].waitForAnswer,
       inputKept: () => valueOf(cell) === '10',
       handledAfterLeaving: true,
     },

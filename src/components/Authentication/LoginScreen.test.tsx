@@ -47,11 +47,32 @@ describe('login checks, in order', () => {
     expect(server.sent).toHaveLength(0);
   });
 
-  it('the mobile field takes digits only, at most ten', async () => {
-    await freshApp('LoginScreen');
-    fireEvent.changeText(screen.getByTestId('login-mobile'), '98a76-54321099');
-    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
-  });
+  it.each([
+    ['LoginScreen', 'login-mobile'],
+    ['SignUp', 'signup-mobile'],
+    ['ForgotPassword', 'forgot-mobile'],
+  ] as const)(
+    '%s: the mobile field takes digits, at most ten, and keeps a pasted number whole',
+    async (kind, id) => {
+      await freshApp(kind);
+      const field = () => screen.getByTestId(id);
+      const steps: [typed: string, kept: string][] = [
+        ['98', '98'],
+        ['98a', '98'],
+        ['+91 98765 43210', '9876543210'],
+        ['98765432101', '9876543210'],
+        ['', ''],
+        ['098765-43210', '9876543210'],
+        ['+44 7911 123456', '9876543210'],
+      ];
+      for (const [typed, kept] of steps) {
+        fireEvent.changeText(field(), typed);
+        expect([typed, field().props.value]).toEqual([typed, kept]);
+      }
+      // No limit of the field's own: it would cut a paste before the rule sees it.
+      expect(field().props.maxLength).toBeUndefined();
+    },
+  );
 });
 
 describe('login against the server', () => {

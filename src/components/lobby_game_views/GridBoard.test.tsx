@@ -341,6 +341,35 @@ describe('Jodi Digit', () => {
     },
   );
 
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', () => act(() => void nav.platformBack())],
+  ])(
+    '%s closes the confirmation before Submit, and leaves it up while its bids are on their way',
+    async (_case, dismiss) => {
+      const server = await open('JodiDigit');
+      type('05', '10');
+      fireEvent.press(screen.getByTestId('bid-submit'));
+      dismiss();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(valueOf('05')).toBe('10');
+
+      fireEvent.press(screen.getByTestId('bid-submit'));
+      server.answer(SUBMIT, accepted);
+      server.answer(WALLET, walletAnswer('1224.5'));
+      fireEvent.press(screen.getByTestId('confirm-submit'));
+      dismiss();
+      dismiss();
+      expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+      expect(screen.getByTestId('confirm-submit-busy')).toBeTruthy();
+      await settle();
+      // The answer closes it, and its outcome shows.
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(screen.getByTestId('success-dialog')).toBeTruthy();
+      expect(submitted(server)).toHaveLength(1);
+    },
+  );
+
   it('a too-small amount names the jodi', async () => {
     await open('JodiDigit');
     fireEvent.press(screen.getByTestId('tab-4'));

@@ -3,7 +3,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useKeyboardRoom } from '../../platform/keyboard';
+import { AboveKeyboard } from '../../platform/keyboard';
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import {
@@ -105,10 +105,9 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
   // rest at once before the screen shows, with a second pass of its own.
   const [listHeight, setListHeight] = useState(0);
   const firstRows = listHeight > 0 ? rowsFilling(listHeight, ROW_HEIGHT) + 1 : 12;
-  // The list gives up its height to the keyboard; the fields and Submit stay above it.
-  const keyboardRoom = useKeyboardRoom();
+  // The list gives up its height to the keyboard as it moves; the fields and Submit stay above it.
   return (
-    <View style={[styles.screen, { paddingBottom: keyboardRoom }]} testID={props.testID}>
+    <AboveKeyboard style={styles.screen} testID={props.testID}>
       <Bar walletText={board.appBarText} title={props.title} />
       <View style={styles.boxes}>
         <DateBox text={board.bidDate} />
@@ -130,7 +129,7 @@ export function RowBoardFrame<Row>(props: Props<Row>) {
         renderItem={renderItem}
       />
       <SubmitButton onPress={onSubmit} busy={board.sending} />
-    </View>
+    </AboveKeyboard>
   );
 }
 

@@ -1,8 +1,11 @@
 // A search field with suggestions: while it has the focus, the catalogue entries that
-// begin with its text show under it; a pick fills the field and leaves it.
+// begin with its text show under it; a pick fills the field and leaves it. The list never
+// reaches under the keyboard: its box gives up to the keyboard what it covers (a short phone,
+// the largest text).
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AboveKeyboard } from '../../platform/keyboard';
 import { MyColors } from '../utility/MyColors';
 import { boxFieldStyles } from '../utility/MyWidgets';
 import { narrowSuggestions } from './sangamRules';
@@ -70,31 +73,34 @@ export const SuggestField = forwardRef<SuggestFieldHandle, Props>(function Sugge
           {error}
         </Text>
       ) : null}
-      {open && shown.length > 0 ? (
-        <View style={styles.list} testID={`${testID}-suggestions`} {...keepFocusOnWeb}>
-          <FlatList
-            data={shown}
-            keyExtractor={(entry) => entry}
-            keyboardShouldPersistTaps="always"
-            getItemLayout={(_, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => pick(item)}
-                style={styles.item}
-                accessibilityRole="button"
-                accessibilityLabel={item}
-                testID={`${testID}-suggestion-${item}`}
-              >
-                <Text style={styles.itemText}>{item}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
-      ) : null}
+      {/* Drawn while closed too, so its place on the screen is known when the list opens. */}
+      <AboveKeyboard style={styles.listRoom} pointerEvents="box-none" testID={`${testID}-room`}>
+        {open && shown.length > 0 ? (
+          <View style={styles.list} testID={`${testID}-suggestions`} {...keepFocusOnWeb}>
+            <FlatList
+              data={shown}
+              keyExtractor={(entry) => entry}
+              keyboardShouldPersistTaps="always"
+              getItemLayout={(_, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => pick(item)}
+                  style={styles.item}
+                  accessibilityRole="button"
+                  accessibilityLabel={item}
+                  testID={`${testID}-suggestion-${item}`}
+                >
+                  <Text style={styles.itemText}>{item}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        ) : null}
+      </AboveKeyboard>
     </View>
   );
 });
@@ -103,12 +109,12 @@ const styles = StyleSheet.create({
   wrap: { flex: 1, marginHorizontal: 6 },
   raised: { zIndex: 10, elevation: 10 },
 
+  // The list's largest box under the field; the keyboard's part of it is taken away.
+  listRoom: { position: 'absolute', top: 52, left: 0, right: 0, height: ROW_HEIGHT * 5 },
   list: {
-    position: 'absolute',
-    top: 52,
-    left: 0,
-    right: 0,
-    maxHeight: ROW_HEIGHT * 5,
+    flexShrink: 1,
+    minHeight: 0,
+    overflow: 'hidden',
     backgroundColor: MyColors.whites,
     borderRadius: 6,
   },

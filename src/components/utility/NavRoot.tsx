@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { installBackKey } from '../../platform/browserBack';
-import { useKeyboardRoom } from '../../platform/keyboard';
+import { OnKeyboard } from '../../platform/keyboard';
 import { isRegistered, screenComponent } from '../screens';
 import { DialogErrorNotice, ErrorBoundary, ScreenErrorNotice } from './ErrorBoundary';
 import { MessageBarView } from './MessageBarView';
@@ -100,7 +100,9 @@ function Dialog({
     if (stack[stack.length - 1]?.id === entry.id) nav.back();
     else nav.remove(entry.id);
   };
-  const dismiss = () => nav.remove(entry.id);
+  const dismiss = () => {
+    if (!entry.heldWhile?.()) nav.remove(entry.id);
+  };
   return (
     <Layer
       covered={covered}
@@ -122,17 +124,12 @@ function Dialog({
   );
 }
 
-/** The message bar stays above the keyboard, at the foot of the room the keyboard leaves. */
+/** The message bar stays above the keyboard, riding on its top as it moves. */
 function MessageBarRoom() {
-  const room = useKeyboardRoom();
   return (
-    <View
-      style={[StyleSheet.absoluteFill, { bottom: room }]}
-      pointerEvents="box-none"
-      testID="keyboard-room"
-    >
+    <OnKeyboard style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="keyboard-room">
       <MessageBarView />
-    </View>
+    </OnKeyboard>
   );
 }
 

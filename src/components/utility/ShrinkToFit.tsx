@@ -14,7 +14,9 @@ type Box = { width: number; height: number };
 /**
  * Lays its content out at its natural width (measured where nothing limits it, so a text never
  * wraps), then takes part in its row as a box of that width that may shrink (`flexShrink`):
- * when the row leaves it less, the content is scaled down to the room it got.
+ * when the row leaves it less, the content is scaled down to the room it got. Until the first
+ * measure the content is drawn in the row as it is, at full size: never a blank box waiting for
+ * its layout. A hidden screen's zero-size reports are not measures: its last size stays.
  */
 export function ShrinkToFit({
   children,
@@ -30,18 +32,26 @@ export function ShrinkToFit({
   const scale = natural && room > 0 && natural.width > room + 0.5 ? room / natural.width : 1;
   const onNatural = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    if (width === 0 && height === 0) return;
     if (!natural || natural.width !== width || natural.height !== height) {
       setNatural({ width, height });
     }
   };
+  const onRoom = (e: LayoutChangeEvent) => {
+    const { width } = e.nativeEvent.layout;
+    if (width > 0) setRoom(width);
+  };
   return (
     <View
-      style={[styles.outer, natural && { width: natural.width, height: natural.height }, style]}
-      onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+      style={[
+        natural ? [styles.outer, { width: natural.width, height: natural.height }] : styles.first,
+        style,
+      ]}
+      onLayout={onRoom}
       pointerEvents="box-none"
       testID={testID}
     >
-      <View style={styles.measure} pointerEvents="box-none">
+      <View style={natural ? styles.measure : styles.inRow} pointerEvents="box-none">
         <View
           style={[
             styles.content,
@@ -62,5 +72,8 @@ const styles = StyleSheet.create({
   // Hides the wide measuring box; the content itself always fits once scaled.
   outer: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, top: 0, width: 100000, alignItems: 'flex-start' },
+  // Before the first measure: the content in the row, unclipped, at its own size.
+  first: { flexShrink: 0 },
+  inRow: { alignItems: 'flex-start' },
   content: { flexDirection: 'row', alignItems: 'center' },
 });

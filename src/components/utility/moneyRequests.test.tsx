@@ -145,6 +145,35 @@ describe('a bid whose answer is held', () => {
   });
 });
 
+describe('a bid under way when its session ends', () => {
+  // Also under a dialog (Jodi's confirmation stays up while it sends).
+  const submitBusy = () => screen.queryByTestId('bid-submit-busy', { includeHiddenElements: true });
+  it.each(['SingleDigit', 'JodiDigit'] as const)(
+    '%s: Submit is free at once for the next login; the old answer tells nothing, the new one is told',
+    async (kind) => {
+      const server = await bidOn(kind, kind === 'JodiDigit' ? '04' : '5');
+      expect(submitBusy()).toBeTruthy();
+      await act(() => logOutOnThisPhone());
+      await act(() => setUser(aUser));
+      act(() => nav.clearAllAndShow(kind, market));
+      await settle();
+      expect(submitBusy()).toBeNull();
+      type(`amount-${kind === 'JodiDigit' ? '04' : '5'}`, '20');
+      press('bid-submit');
+      expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+      press('confirm-submit');
+      expect(server.count(SUBMIT)).toBe(2);
+      // The ended session's answer comes first: nothing of it shows.
+      await server.answer(SUBMIT, { success: false, msg: 'old session' });
+      expect(barText()).toBeNull();
+      expect(submitBusy()).toBeTruthy();
+      await server.answer(SUBMIT, { success: true, msg: 'ok' });
+      expect(screen.getByTestId('success-dialog')).toBeTruthy();
+      expect(submitBusy()).toBeNull();
+    },
+  );
+});
+
 describe('a deposit or a withdrawal whose answer is held', () => {
   const ids = { minDeposit: '100', upiPaymentId: 'paytm@upi', minWithdrawal: '500' };
 

@@ -5,7 +5,7 @@ import { callApi, msgText, type Outcome } from '../rest/answer';
 import type { ApiAnswer } from '../rest/rest_api';
 import { moneyGuards, whenSlow, type MoneyKind } from './moneyGuards';
 import { nav } from './navigation';
-import { sessionMark } from './session';
+import { sessionMark, untilSessionEnds } from './session';
 import { tr } from './tr';
 import type { TranslationKey } from './translation/en_US';
 
@@ -20,7 +20,7 @@ export function tellStillWaiting(sessionAlive: () => boolean): void {
 /**
  * Sends a money request unless one of its kind is under way anywhere in the app (null then,
  * nothing sent). Past the still-waiting time `onSlow` runs (by default the plain bar). The
- * outcome of a session that has ended meanwhile is null too: nothing of it is told.
+ * outcome of a session that has ended meanwhile is null too, at once: nothing of it is told.
  */
 export async function sendMoneyRequest<T>(
   kind: MoneyKind,
@@ -29,8 +29,11 @@ export async function sendMoneyRequest<T>(
 ): Promise<Outcome<T> | null> {
   const mark = sessionMark();
   const alive = () => sessionMark() === mark;
+  // The guard is freed when the session ends: the next session's player is not held up by it.
   const outcome = await moneyGuards.run(kind, () =>
-    whenSlow(call(), stillWaitingAfterMs(), onSlow ?? (() => tellStillWaiting(alive))),
+    untilSessionEnds(
+      whenSlow(call(), stillWaitingAfterMs(), onSlow ?? (() => tellStillWaiting(alive))),
+    ),
   );
   return alive() ? outcome : null;
 }

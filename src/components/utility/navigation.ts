@@ -24,6 +24,8 @@ export type DialogEntry = {
   readonly barrierDismissible: boolean;
   /** The platform back key may remove it (the loading overlay refuses). */
   readonly backClosable: boolean;
+  /** While this is true neither a tap outside nor the back key removes it (asked at the time). */
+  readonly heldWhile?: () => boolean;
   readonly onClosed?: () => void;
 };
 
@@ -47,6 +49,7 @@ export type NavState = {
 export type DialogOptions = {
   barrierDismissible?: boolean;
   backClosable?: boolean;
+  heldWhile?: () => boolean;
   onClosed?: () => void;
 };
 
@@ -204,7 +207,7 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       const t = top();
       if (!t) return 'left';
       if (t.type === 'dialog') {
-        if (!t.backClosable) return 'refused';
+        if (!t.backClosable || t.heldWhile?.()) return 'refused';
         removeEntry(t.id);
         return 'handled';
       }
@@ -225,6 +228,7 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
         render,
         barrierDismissible: options.barrierDismissible ?? true,
         backClosable: options.backClosable ?? true,
+        heldWhile: options.heldWhile,
         onClosed: options.onClosed,
       };
       set({ ...state, stack: [...state.stack, entry] });

@@ -90,14 +90,29 @@ export async function isLoggedIn(): Promise<boolean> {
 // session tells nothing.
 let sessionsEnded = 0;
 
+const sessionEndListeners = new Set<() => void>();
+
 /** Changes whenever a session ends; compare the value taken when a request started. */
 export function sessionMark(): number {
   return sessionsEnded;
 }
 
+/**
+ * What `pending` gives, or null as soon as the current session ends, whichever comes first:
+ * a request of an ended session holds nothing up (its answer is dropped).
+ */
+export function untilSessionEnds<T>(pending: Promise<T>): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const ended = () => resolve(null);
+    sessionEndListeners.add(ended);
+    void pending.then(resolve, reject).finally(() => sessionEndListeners.delete(ended));
+  });
+}
+
 /** Removes every stored entry: the session record and the saved language. */
 export async function prefClean(): Promise<void> {
   sessionsEnded++;
+  for (const ended of [...sessionEndListeners]) ended();
   forget();
   await Promise.all([secureStore.removeItem(CURRENT_USER), prefs.clear()]);
 }

@@ -1,4 +1,4 @@
-import { keptDigits } from './typedNumber';
+import { keptDigits, keptMobile } from './typedNumber';
 
 describe('a digits-only field keeps the number meant, or stays as it was', () => {
   it.each([
@@ -32,5 +32,43 @@ describe('a digits-only field keeps the number meant, or stays as it was', () =>
     ['a keystroke past the limit', '1234', 3],
   ])('refused: %s (%p), the old text stays', (_name, typed, max) => {
     expect(keptDigits(typed, '42', max)).toBe('42');
+  });
+});
+
+describe('a mobile-number field keeps the ten digits of a number as people write it', () => {
+  it.each([
+    // typed or pasted, the field's old text, what it keeps
+    ['98765 43210', '', '9876543210'],
+    ['98765-43210', '', '9876543210'],
+    ['+91 98765 43210', '', '9876543210'],
+    ['+91-98765-43210', '', '9876543210'],
+    ['+919876543210', '', '9876543210'],
+    ['098765 43210', '', '9876543210'],
+    ['09876543210', '', '9876543210'],
+    ['98765\u00a043210', '', '9876543210'],
+    ['987 654 3210', '', '9876543210'],
+    // keystrokes
+    ['9', '', '9'],
+    ['987', '98', '987'],
+    ['', '9', ''],
+    ['0', '', '0'],
+    ['98765 ', '98765', '98765'],
+  ])('%p over %p keeps %p', (typed, old, kept) => {
+    expect(keptMobile(typed, old)).toBe(kept);
+  });
+
+  it.each([
+    ['an eleventh digit', '98765432101'],
+    ['a letter', '98a76'],
+    ['too many digits after +91', '+91 98765 432101'],
+    ['too few digits after +91', '+91 98765 4321'],
+    ['another country', '+44 7911 123456'],
+    ['91 without its plus', '919876543210'],
+    ['a plus alone', '+'],
+    ['brackets', '(+91) 98765 43210'],
+    ['a dot', '98765.43210'],
+    ['digits of another script', '९८७६५४३२१०'],
+  ])('refused: %s (%p), the old text stays', (_name, typed) => {
+    expect(keptMobile(typed, '98')).toBe('98');
   });
 });

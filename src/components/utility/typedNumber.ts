@@ -37,3 +37,18 @@ export function keptDigits(typed: string, old: string, max: number): string {
   const digits = groupedDigits(bare);
   return digits !== null && digits.length <= max ? digits : old;
 }
+
+// Spaces (also the no-break ones) and dashes people write a phone number with.
+const NUMBER_GAPS = /[\s\-\u2010-\u2015\u2212]/g;
+
+/**
+ * The text a mobile-number field (ten digits) keeps when `typed` replaces `old`. A number as
+ * people write one ("98765 43210", "98765-43210", "+91 98765 43210", "098765 43210") keeps its
+ * ten digits; anything else (a letter, an eleventh digit, another country) leaves the field as
+ * it was.
+ */
+export function keptMobile(typed: string, old: string): string {
+  const bare = typed.replace(NUMBER_GAPS, '');
+  if (/^\d{0,10}$/.test(bare)) return bare;
+  return /^(?:\+91|0)(\d{10})$/.exec(bare)?.[1] ?? old;
+}

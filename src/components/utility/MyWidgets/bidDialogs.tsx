@@ -13,7 +13,7 @@ import {
 import type { AnyBid } from '../../lobby_game_views/bidSubmit';
 import { debugLog, debugLogging } from '../../rest/debugLog';
 import { ListCell, rowsFilling } from '../ListCell';
-import { useMoneyBusy } from '../moneyGuards';
+import { moneyGuards, useMoneyBusy } from '../moneyGuards';
 import { MyColors } from '../MyColors';
 import { nav } from '../navigation';
 import { useSize } from '../Size';
@@ -174,9 +174,11 @@ type ConfirmArgs = {
 export function showSubmitCustomDialog(args: ConfirmArgs): number {
   // Submit removes this very dialog: the app's back would first take a showing message bar.
   let id = -1;
-  id = nav.showDialog((close) => (
-    <SubmitDialog {...args} close={close} closeThis={() => nav.remove(id)} />
-  ));
+  id = nav.showDialog(
+    (close) => <SubmitDialog {...args} close={close} closeThis={() => nav.remove(id)} />,
+    // While its bids are on their way (the boards that wait for the answer) it stays up.
+    { heldWhile: () => moneyGuards.busy('bid') },
+  );
   return id;
 }
 

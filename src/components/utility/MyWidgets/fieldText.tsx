@@ -4,7 +4,8 @@
 import { memo, useState, useSyncExternalStore, type ComponentType, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { digitsOnly, Field, MobileField, PasswordField } from './form';
+import { keptMobile } from '../typedNumber';
+import { Field, MobileField, PasswordField } from './form';
 import { typedApart } from './typedApart';
 
 export type FieldText = {
@@ -74,7 +75,7 @@ export function boundField<P extends Controlled, R = TextInput>(
 function formField<P extends Controlled>(
   C: ComponentType<P & { ref?: Ref<TextInput> }>,
   name: string,
-  own: (typed: string) => string = (typed) => typed,
+  own: (typed: string, old: string) => string = (typed) => typed,
 ) {
   return typedApart === null ? boundField<P>(C, name) : memo(typedApart<P>(C, name, own));
 }
@@ -85,7 +86,7 @@ export const BoundField = formField<TextInputProps & { error?: string | null }>(
 );
 export const BoundMobileField = formField<
   TextInputProps & { error?: string | null; value: string; onChangeText: (t: string) => void }
->(MobileField, 'BoundMobileField', (typed) => digitsOnly(typed, 10));
+>(MobileField, 'BoundMobileField', keptMobile);
 export const BoundPasswordField = formField<TextInputProps & { error?: string | null }>(
   PasswordField,
   'BoundPasswordField',

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, TextInput, View, type TextInputProps } from 're
 
 import { KeyboardScroll } from '../../../platform/keyboard';
 import { MyColors } from '../MyColors';
+import { keptMobile } from '../typedNumber';
 import { useSize } from '../Size';
 import { images } from './images';
 import { styles } from './styles';
@@ -21,11 +22,6 @@ export function Logo({ size }: { size: number }) {
       accessibilityLabel="Kavrel"
     />
   );
-}
-
-/** Keeps only digits, at most `max` of them (further input is refused). */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
 }
 
 type FieldProps = TextInputProps & { error?: string | null; testID?: string };
@@ -55,7 +51,10 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   );
 });
 
-/** A mobile-number field: digits only, at most 10. */
+/**
+ * A mobile-number field: digits only, at most 10 (`keptMobile`). The limit is the app's, not
+ * the field's own: a platform limit cuts a pasted "+91 98765 43210" to "+91 98765 ".
+ */
 export const MobileField = forwardRef<
   TextInput,
   FieldProps & { value: string; onChangeText: (t: string) => void }
@@ -65,8 +64,7 @@ export const MobileField = forwardRef<
       ref={ref}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={10}
-      onChangeText={(t) => onChangeText(digitsOnly(t, 10))}
+      onChangeText={(t) => onChangeText(keptMobile(t, props.value))}
       {...props}
     />
   );

@@ -8,7 +8,8 @@ import type { BoundProps } from './fieldText';
 export type TypedApart = <P>(
   C: ComponentType<P & { ref?: Ref<TextInput> }>,
   name: string,
-  own: (typed: string) => string,
+  /** The field's own rule for what it keeps of a change (the mobile field's ten digits). */
+  own: (typed: string, old: string) => string,
 ) => ComponentType<BoundProps<P> & { ref?: Ref<TextInput> }>;
 
 export const typedApart: TypedApart | null = null;

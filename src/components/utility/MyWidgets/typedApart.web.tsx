@@ -12,7 +12,7 @@ import type { TypedApart } from './typedApart';
 export const typedApart: TypedApart = <P,>(
   C: ComponentType<P & { ref?: Ref<TextInput> }>,
   name: string,
-  own: (typed: string) => string,
+  own: (typed: string, old: string) => string,
 ) => {
   function Typed({
     text,
@@ -38,7 +38,7 @@ export const typedApart: TypedApart = <P,>(
     });
     const [onChangeText] = useState(() => (typed: string) => {
       const { text: kept, accept: rule, onTyped: told } = latest.current;
-      const typedOwn = own(typed);
+      const typedOwn = own(typed, kept.get());
       kept.set(rule === undefined ? typedOwn : rule(typedOwn, kept.get()));
       told?.(kept.get());
     });
