@@ -12,6 +12,7 @@ import { loadOrCreateAdminKey } from './adminKey';
 import { MAX_DEVICE_ID } from './api';
 import { createStandIn, TIMEOUTS, type StandIn } from './app';
 import { runOperator } from './operatorCli';
+import { readSettings } from './settings';
 import { LIST_LIMITS } from './store';
 import { hashPassword } from './secrets';
 import {
@@ -907,6 +908,49 @@ describe('operator routes against tricks', () => {
   });
 });
 
+describe('the database file', () => {
+  const modes = (dbPath: string) =>
+    ['', '-wal', '-shm'].map((end) => statSync(`${dbPath}${end}`).mode & 0o777);
+
+  it('and its -wal and -shm files are made readable by their owner only, whatever the umask', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-db-'));
+    const umask = process.umask(0o022);
+    try {
+      const dbPath = join(dir, 'data', 'k.sqlite');
+      const s = await harness({ dbPath, adminKey: 'a-key-for-this-test-only' });
+      try {
+        await s.login();
+        assert.deepEqual(modes(dbPath), [0o600, 0o600, 0o600]);
+      } finally {
+        await s.close();
+      }
+    } finally {
+      process.umask(umask);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('made readable by others before is closed to them at start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-db-'));
+    try {
+      const dbPath = join(dir, 'k.sqlite');
+      const old = new Database(dbPath);
+      old.pragma('journal_mode = WAL');
+      old.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1);');
+      for (const end of ['', '-wal', '-shm']) chmodSync(`${dbPath}${end}`, 0o644);
+      const s = await harness({ dbPath, adminKey: 'a-key-for-this-test-only' });
+      try {
+        assert.deepEqual(modes(dbPath), [0o600, 0o600, 0o600]);
+      } finally {
+        await s.close();
+        old.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the admin key', () => {
   it('is made at random on first start, kept for its owner only, and read again', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavrel-key-'));
@@ -1018,5 +1062,59 @@ describe('a stand-in for tests', () => {
     } finally {
       for (const s of made) await s.close();
     }
+  });
+});
+
+describe('chart addresses', () => {
+  const chartUrls = async (base: string, host?: string): Promise<string[]> => {
+    const token = await h.login();
+    const res = await requestFrom(
+      base,
+      '127.0.0.2',
+      'POST',
+      '/api-get-dashboard-data',
+      JSON.stringify({ app_key: KEY, env_type: 'Prod', unique_jwt_token: token }),
+      { 'content-type': 'application/json', ...(host === undefined ? {} : { host }) },
+    );
+    const answer: unknown = JSON.parse(res.body);
+    assert.ok(isRecord(answer));
+    return listOf(answer, 'result').map((m) => (isRecord(m) ? String(m.web_chart_url) : ''));
+  };
+
+  it('come from the address the stand-in listens at, whatever Host the request names', async () => {
+    const base = await h.standIn.listen(0);
+    for (const host of [undefined, 'evil.example:443', 'localhost']) {
+      const urls = await chartUrls(base, host);
+      assert.ok(urls.length > 0);
+      for (const url of urls) assert.match(url, new RegExp(`^${base}/chart/\\d+$`), String(host));
+    }
+  });
+
+  it('come from the public origin when one is set', async () => {
+    await h.close();
+    h = await harness({ publicUrl: 'https://kavrel.example.com/' });
+    const base = await h.standIn.listen(0);
+    const urls = await chartUrls(base, 'evil.example');
+    for (const url of urls) assert.match(url, /^https:\/\/kavrel\.example\.com\/chart\/\d+$/);
+  });
+
+  it('a public origin or a proxy header that is not one is refused at start', () => {
+    for (const [name, value] of [
+      ['KAVREL_PUBLIC_URL', 'kavrel.example.com'],
+      ['KAVREL_PUBLIC_URL', 'ftp://kavrel.example.com'],
+      ['KAVREL_PUBLIC_URL', 'https://kavrel.example.com/app'],
+      ['KAVREL_PUBLIC_URL', 'https://user:pw@kavrel.example.com'],
+      ['KAVREL_CLIENT_ADDRESS_HEADER', 'x forwarded'],
+      ['KAVREL_SESSION_MAX_DAYS', '0'],
+    ] as const)
+      assert.throws(() => readSettings({ [name]: value }), new RegExp(name), `${name}=${value}`);
+    const s = readSettings({
+      KAVREL_PUBLIC_URL: 'https://Kavrel.Example.com:8443/',
+      KAVREL_CLIENT_ADDRESS_HEADER: 'X-Forwarded-For',
+    });
+    assert.deepEqual(
+      [s.publicUrl, s.clientAddressHeader, s.sessionMaxDays],
+      ['https://kavrel.example.com:8443', 'x-forwarded-for', 30],
+    );
   });
 });
