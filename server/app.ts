@@ -363,10 +363,15 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   // shown in the app's frame and keep whatever their markup needs.
   const webDir = 'webDir' in opts ? opts.webDir : settings.webDir;
   const webRoot = webDir === undefined ? undefined : resolve(webDir);
+  // Answers that send index.html, told by the file: a 304 for it carries no content type, and
+  // the browser takes its headers as the page's from then on.
+  const pageAnswers = new WeakSet<object>();
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(COMMON_HEADERS);
     if (request.routeOptions.url === CHART_ROUTE) return payload;
-    const page = /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
+    const page =
+      pageAnswers.has(reply.raw) ||
+      /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
     reply.headers(FRAME_HEADERS);
     reply.header(
       'content-security-policy',
@@ -532,6 +537,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   // ---------------------------------------------------------------- web app, unknown paths, errors
 
   if (webRoot !== undefined) {
+    const indexFile = resolve(webRoot, 'index.html');
     if (!existsSync(webRoot)) throw new Error(`The web app folder ${webRoot} does not exist`);
     // In a context of its own, so only the web app's files are compressed (never the app
     // paths' answers, whose faults cut them off mid-way on purpose).
@@ -544,6 +550,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         cacheControl: false,
         setHeaders: (res, path) => {
           res.setHeader('cache-control', webCacheControl(webRoot, path));
+          if (resolve(path) === indexFile) pageAnswers.add(res);
         },
       });
     });

@@ -147,6 +147,29 @@ describe("the browser's protections", () => {
     }
   });
 
+  it('a page asked for again gets 304 with its own policy, which the browser keeps for it', async () => {
+    for (const url of ['/', '/index.html']) {
+      const first = await get(url);
+      const etag = String(first.headers.etag);
+      const again = await web.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'if-none-match': etag },
+      });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.headers['content-security-policy'], APP_POLICY, url);
+      assert.equal(again.headers['x-frame-options'], 'DENY', url);
+    }
+    const script = await get(SCRIPT_PATH);
+    const cached = await web.app.inject({
+      method: 'GET',
+      url: SCRIPT_PATH,
+      headers: { 'if-none-match': String(script.headers.etag) },
+    });
+    assert.equal(cached.statusCode, 304);
+    assert.equal(cached.headers['content-security-policy'], CLOSED_POLICY);
+  });
+
   it("the page's policy: scripts only from the stand-in, no framing, no plugins, no base", () => {
     for (const directive of [
       "default-src 'self'",
