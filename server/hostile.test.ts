@@ -421,8 +421,8 @@ describe('logins, from callers at different addresses', () => {
     );
     const right = await loginAt('127.0.0.30', DEMO.mobile, DEMO.password);
     assert.equal(right.success, true, String(right.msg));
-    // Three failures are free; then each one doubles the wait before the next try, up to 30 s.
-    assert.deepEqual(h.pauses, [1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    // Three failures are free; then each one doubles the wait before the next try, up to 15 s.
+    assert.deepEqual(h.pauses, [1000, 2000, 4000, 8000, 15000, 15000, 15000]);
     // The waits run out with the failures: a quarter of an hour later there is none.
     later(15 * MINUTE);
     assert.equal((await loginAt('127.0.0.31', DEMO.mobile, DEMO.password)).success, true);

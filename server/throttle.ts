@@ -171,13 +171,16 @@ export const LOGIN_BY_ADDRESS: ThrottleRule = {
   lockMs: 15 * MINUTE,
   maxKeys: 10_000,
 };
-/** Failed logins of one number from anywhere: slowed down, never locked. */
+/**
+ * Failed logins of one number from anywhere: slowed down, never locked. A wait stays well inside
+ * the app's 30 s time limit for an answer, so a slowed login still gets one.
+ */
 export const LOGIN_DELAY_BY_NUMBER: DelayRule = {
   free: 3,
   firstMs: 1000,
-  maxMs: 30_000,
+  maxMs: 15_000,
   windowMs: 15 * MINUTE,
-  maxQueueMs: 60_000,
+  maxQueueMs: 20_000,
   maxKeys: 10_000,
 };
 export const RESETS_BY_NUMBER: ThrottleRule = {
