@@ -256,7 +256,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       ? opts.clientAddressHeader?.toLowerCase()
       : settings.clientAddressHeader;
   const configuredOrigin =
-    opts.publicUrl === undefined ? settings.publicUrl : publicOrigin(opts.publicUrl, 'publicUrl');
+    'publicUrl' in opts
+      ? opts.publicUrl === undefined
+        ? undefined
+        : publicOrigin(opts.publicUrl, 'publicUrl')
+      : settings.publicUrl;
   // Until listen() says where the stand-in is, the address it would listen at by its settings.
   let chartOrigin = configuredOrigin ?? `http://${settings.host}:${settings.port}`;
 
