@@ -1,5 +1,6 @@
 // Everything the app writes to the browser console, for every page of a test file, and
-// the check that none of it holds a secret (and that a release build writes nothing).
+// the check that none of it holds a secret (and that a release build writes nothing), and
+// that the page's Content-Security-Policy refused nothing, in the page or any of its frames.
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
@@ -14,14 +15,22 @@ const SECRET_FIELDS = ['password', 'new_pass', 'unique_jwt_token', 'app_key'];
 export const fromApp = (line: ConsoleLine) =>
   /\.js(\?|$)/.test(line.from) && line.type !== 'verbose';
 
+/** The browser's note of something the policy refused (a load, an inline style or script, a frame). */
+export const refusedByPolicy = (line: ConsoleLine) => /Content Security Policy/i.test(line.text);
+
 export class ConsoleWatch {
   readonly lines: ConsoleLine[] = [];
+  /** Requests the browser refused to send because of the policy. */
+  readonly blocked: string[] = [];
   private readonly tokens = new Set<string>();
 
   attach(page: Page): void {
     page.on('console', (m) =>
       this.lines.push({ type: m.type(), text: m.text(), from: m.location().url }),
     );
+    page.on('requestfailed', (r) => {
+      if (/ERR_BLOCKED_BY_CSP/.test(r.failure()?.errorText ?? '')) this.blocked.push(r.url());
+    });
     // Tokens handed out in login answers, even those never used afterwards.
     page.on('response', (r) => {
       if (!r.url().endsWith('/api-user-login')) return;
@@ -53,11 +62,16 @@ export class ConsoleWatch {
     return [...found];
   }
 
-  /** What is wrong with the console: secrets anywhere; in a release build, any line of the app's. */
+  /**
+   * What is wrong with the console: secrets anywhere; anything the policy refused; in a release
+   * build, any line of the app's.
+   */
   problems(standIn: StandIn, build: 'release' | 'development'): string[] {
     const out: string[] = [];
     const secrets = this.secrets(standIn);
+    for (const url of this.blocked) out.push(`the policy refused a request: ${url.slice(0, 200)}`);
     for (const line of this.lines) {
+      if (refusedByPolicy(line)) out.push(`the policy refused: ${line.text.slice(0, 300)}`);
       for (const secret of secrets) {
         if (line.text.includes(secret))
           out.push(`a secret in the console: ${line.text.slice(0, 200)}`);

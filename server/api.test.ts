@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { API_PATHS, GAME_RATES_PATH } from './api';
+import { displayDateTime } from './format';
+import { present } from './operatorOutput';
 import { GAME_NAMES } from './rules';
 import {
   SHAPES,
@@ -1098,6 +1100,58 @@ describe('deposits and withdrawals', () => {
       listOf(history, 'withdrawdata').map((x) => (isRecord(x) ? x.request_status : null)),
       ['1', '2'],
     );
+  });
+
+  it("the operator's withdrawals show where the points go, and mark a request within a day of new bank details", async () => {
+    const op = h.standIn.operator;
+    const HOUR = 60 * 60 * 1000;
+    const later = (ms: number) => (h.clock.now = new Date(h.clock.now.getTime() + ms));
+    const bank = FIELDS['/api-add-user-bank-details'] ?? {};
+    const save = async (fields: Record<string, unknown>) =>
+      assert.equal((await h.call('/api-add-user-bank-details', fields, token)).success, true);
+    const withdraw = async () =>
+      assert.equal(
+        (
+          await h.call(
+            '/api-user-withdraw-fund-request',
+            FIELDS['/api-user-withdraw-fund-request'],
+            token,
+          )
+        ).success,
+        true,
+      );
+    op.credit('9876543210', 5000);
+    await save(bank);
+    const first = h.standIn.store.now();
+    // Asked for 23 hours on: marked. Saving the same details again is no change.
+    later(23 * HOUR);
+    await withdraw();
+    later(2 * HOUR);
+    await save(bank);
+    await withdraw();
+    later(HOUR);
+    await save({ ...bank, ac_number: '9876543210123', ifsc_code: 'WXYZ0654321' });
+    const second = h.standIn.store.now();
+    await withdraw();
+    const rows = op.withdrawals();
+    assert.deepEqual(
+      rows.map((w) => [w.account_ending, w.ifsc, w.bank_changed, w.recent_bank_change]),
+      [
+        ['6789', 'ABCD0123456', displayDateTime(first), true],
+        ['6789', 'ABCD0123456', displayDateTime(first), false],
+        ['0123', 'WXYZ0654321', displayDateTime(second), true],
+      ],
+    );
+    // The command line shows them as columns, the mark as yes or no.
+    const [heading, ...lines] = present('withdrawals', rows, false).split('\n');
+    assert.match(heading ?? '', /account ending +ifsc +bank changed +recent bank change/);
+    assert.deepEqual(
+      lines.map((l) => /(yes|no)$/.exec(l)?.[1]),
+      ['yes', 'no', 'yes'],
+    );
+    // What the approval says names the destination too.
+    const approved = op.approveWithdrawal(rows[2]?.id ?? -1);
+    assert.equal(approved.account_ending, '0123');
   });
 
   it('checks bank details before saving them', async () => {

@@ -15,7 +15,7 @@ import {
   type RatedGame,
 } from './rules';
 import { decoyHash, hashPassword, sameSecret, verifyPassword } from './secrets';
-import { minutesText, type Throttles } from './throttle';
+import { minutesText, numberAtAddress, type Throttles } from './throttle';
 import {
   REQUEST_STATUS,
   StoreError,
@@ -34,11 +34,13 @@ export class Refusal extends Error {}
 export interface ApiContext {
   store: Store;
   appKey: string;
-  /** Scheme, host and port the request came to, for the chart addresses. */
+  /** Scheme, host and port the players reach the stand-in at, for the chart addresses. */
   origin: string;
   /** The caller's address and user agent (the agent cut to a stored length). */
   client: { address: string; userAgent: string };
   throttles: Throttles;
+  /** Waits before a login is checked (the growing delay of a number). */
+  pause(ms: number): Promise<void>;
 }
 
 interface Caller {
@@ -230,6 +232,9 @@ const statusText = (n: number): string =>
 
 // ------------------------------------------------------------------ operations
 
+const tooManyLogins = (ms: number): string =>
+  `Too many failed logins. Please try again in ${minutesText(ms)}.`;
+
 function requireActive(caller: Caller | null): Caller {
   if (caller === null) throw new Refusal('Please log in again');
   if (caller.player.blocked === 1) throw new Refusal('Your account is blocked by the operator');
@@ -239,21 +244,27 @@ function requireActive(caller: Caller | null): Caller {
 const OPERATIONS: Record<string, Operation> = {
   '/api-user-login': {
     token: false,
-    async handle({ store, client, throttles }, body) {
+    async handle({ store, client, throttles, pause }, body) {
       const mobile = text(body, 'mobile');
       const password = text(body, 'password');
       const deviceId = storedText(optionalText(body, 'device_id'), 'device_id', MAX_DEVICE_ID);
-      // Checked before the password, so a locked number refuses even the right one.
+      const pair = numberAtAddress(mobile, client.address);
+      // Checked before the password, so a locked caller is refused even the right one. The lock
+      // is on the number as tried from this address: failures elsewhere never lock a player out.
       const wait = Math.max(
-        MOBILE.test(mobile) ? throttles.loginByNumber.lockedFor(mobile) : 0,
+        throttles.loginByNumberAndAddress.lockedFor(pair),
         throttles.loginByAddress.lockedFor(client.address),
       );
-      if (wait > 0)
-        throw new Refusal(`Too many failed logins. Please try again in ${minutesText(wait)}.`);
+      if (wait > 0) throw new Refusal(tooManyLogins(wait));
       if (!MOBILE.test(mobile)) {
         throttles.loginByAddress.hit(client.address);
         throw new Refusal('Invalid mobile number or password');
       }
+      // From everywhere, a number's failures only slow its tries down, the right password's too
+      // (answering that one sooner would tell it apart).
+      const turn = throttles.loginDelayByNumber.turn(mobile);
+      if (turn === null) throw new Refusal(tooManyLogins(1));
+      if (turn > 0) await pause(turn);
       const player = store.playerByMobile(mobile);
       const known = player !== undefined;
       const ok = await verifyPassword(
@@ -261,11 +272,12 @@ const OPERATIONS: Record<string, Operation> = {
         known ? { salt: player.pass_salt, hash: player.pass_hash } : await decoyHash(),
       );
       if (!known || !ok) {
-        throttles.loginByNumber.hit(mobile);
+        throttles.loginByNumberAndAddress.hit(pair);
         throttles.loginByAddress.hit(client.address);
+        throttles.loginDelayByNumber.fail(mobile);
         throw new Refusal('Invalid mobile number or password');
       }
-      throttles.loginByNumber.clear(mobile);
+      throttles.loginByNumberAndAddress.clear(pair);
       if (player.blocked === 1)
         return userModel('Your account is blocked by the operator', '', player, store, true);
       const token = store.openSession(player.id, deviceId);
@@ -275,7 +287,7 @@ const OPERATIONS: Record<string, Operation> = {
 
   '/api-user-registration': {
     token: false,
-    async handle({ store }, body) {
+    async handle({ store, client, throttles }, body) {
       const mobile = text(body, 'mobile');
       const password = text(body, 'password');
       const username = text(body, 'username').trim();
@@ -285,6 +297,10 @@ const OPERATIONS: Record<string, Operation> = {
       if (!MOBILE.test(mobile)) throw new Refusal('Enter a 10-digit mobile number');
       if (password.length < 6 || password.length > 128)
         throw new Refusal('Password must be 6 to 128 characters');
+      // Before the lookup and scrypt: an address may not make players, or probe for them, without end.
+      if (throttles.registrationByAddress.lockedFor(client.address) > 0)
+        throw new Refusal('Too many registrations from your network. Please try again later.');
+      throttles.registrationByAddress.hit(client.address);
       if (store.playerByMobile(mobile) !== undefined)
         throw new Refusal('This mobile number is already registered');
       store.addPlayer(mobile, username, await hashPassword(password));
@@ -300,11 +316,17 @@ const OPERATIONS: Record<string, Operation> = {
       if (!MOBILE.test(mobile)) throw new Refusal('Enter a 10-digit mobile number');
       if (newPass.length < 6 || newPass.length > 128)
         throw new Refusal('Password must be 6 to 128 characters');
-      // Counted for every number, registered or not, so the limit tells nothing about players.
+      // Both limits before scrypt. The number's is counted for every number, registered or not,
+      // so it tells nothing about players.
+      if (throttles.resetByAddress.lockedFor(client.address) > 0)
+        throw new Refusal(
+          'Too many password reset requests from your network. Please try again later.',
+        );
       if (throttles.resetByNumber.lockedFor(mobile) > 0)
         throw new Refusal(
           'Too many password reset requests for this number. Please try again later.',
         );
+      throttles.resetByAddress.hit(client.address);
       throttles.resetByNumber.hit(mobile);
       const hash = await hashPassword(newPass);
       const player = store.playerByMobile(mobile);

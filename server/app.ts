@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import type { Socket } from 'node:net';
+import { isIP, type Socket } from 'node:net';
 import { dirname, posix, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
@@ -16,9 +16,10 @@ import { closeResultText, openResultText } from './rules';
 import { Operator, OperatorError } from './operatorActions';
 import { sameSecret } from './secrets';
 import { seedDemo, type DemoPlayer } from './seed';
-import { readSettings } from './settings';
+import { publicOrigin, readSettings } from './settings';
 import { Store } from './store';
 import { standInThrottles } from './throttle';
+import { APP_POLICY, CLOSED_POLICY, COMMON_HEADERS, FRAME_HEADERS } from './webPolicy';
 
 /** The export's hashed files never change under their name; everything else is asked for again. */
 export const IMMUTABLE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
@@ -56,6 +57,20 @@ export interface StandInOptions {
   record?: boolean | Partial<RecordLimits>;
   /** Days a session may go unused before it ends; default from KAVREL_SESSION_DAYS (30). */
   sessionDays?: number;
+  /** Days a session lasts at most from its login; default from KAVREL_SESSION_MAX_DAYS (30). */
+  sessionMaxDays?: number;
+  /**
+   * The origin players reach the stand-in at, for the chart addresses; default from
+   * KAVREL_PUBLIC_URL, else the address listen() resolves to.
+   */
+  publicUrl?: string;
+  /**
+   * Behind a reverse proxy, the header that carries the caller's address (its last entry is
+   * the one the proxy wrote); default from KAVREL_CLIENT_ADDRESS_HEADER, else none.
+   */
+  clientAddressHeader?: string;
+  /** How the stand-in waits out a login's delay; default a timer (tests pass their own). */
+  pause?: (ms: number) => Promise<void>;
   /** Time limits of the connections; defaults in TIMEOUTS. */
   timeouts?: Partial<Timeouts>;
 }
@@ -115,7 +130,7 @@ const MAX_USER_AGENT = 200;
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
-const SAFE_HOST = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
+const CHART_ROUTE = '/chart/:id';
 
 /** The path of a request target as the router reads it: decoded, dot segments and doubled slashes resolved. */
 export function normalisedPath(target: string): string {
@@ -155,6 +170,14 @@ function targetOf(packet: unknown): string | undefined {
   const line = packet.toString('latin1', 0, Math.min(packet.length, 8192));
   return /^[A-Z]{3,10} (\/\S*)/.exec(line)?.[1];
 }
+
+const RAW_SECURITY_HEADERS = Object.entries({
+  ...COMMON_HEADERS,
+  ...FRAME_HEADERS,
+  'content-security-policy': CLOSED_POLICY,
+})
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
 
 const CLIENT_ERRORS: Record<string, string> = {
   ERR_HTTP_REQUEST_TIMEOUT: 'The request took too long to arrive',
@@ -201,7 +224,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const clock = opts.now ?? (() => new Date());
 
   const sessionDays = opts.sessionDays ?? settings.sessionDays;
-  const store = new Store(dbPath, clock, sessionDays * 24 * 60 * 60 * 1000);
+  const sessionMaxDays = opts.sessionMaxDays ?? settings.sessionMaxDays;
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const store = new Store(dbPath, clock, sessionDays * DAY_MS, sessionMaxDays * DAY_MS);
   if ((opts.seed ?? true) && store.fresh) await seedDemo(store, demo);
 
   const faults = new Faults();
@@ -226,6 +251,18 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   };
 
   const timeouts: Timeouts = { ...TIMEOUTS, ...opts.timeouts };
+  const addressHeader =
+    'clientAddressHeader' in opts
+      ? opts.clientAddressHeader?.toLowerCase()
+      : settings.clientAddressHeader;
+  const configuredOrigin =
+    'publicUrl' in opts
+      ? opts.publicUrl === undefined
+        ? undefined
+        : publicOrigin(opts.publicUrl, 'publicUrl')
+      : settings.publicUrl;
+  // Until listen() says where the stand-in is, the address it would listen at by its settings.
+  let chartOrigin = configuredOrigin ?? `http://${settings.host}:${settings.port}`;
 
   // A refusal for a request the router or the HTTP parser could not take: JSON like every other.
   const refusalFor = (target: string | undefined, msg: string) =>
@@ -252,7 +289,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         FRAMEWORK_ERRORS[err.code] ?? 'Request could not be read',
       );
       // The generic reply type of this hook does not take a plain object; it is an ordinary reply.
-      (reply as FastifyReply).code(status).send(body);
+      (reply as FastifyReply)
+        .headers({ ...COMMON_HEADERS, ...FRAME_HEADERS, 'content-security-policy': CLOSED_POLICY })
+        .code(status)
+        .send(body);
     },
     clientErrorHandler(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
@@ -265,6 +305,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         socket.write(
           `HTTP/1.1 ${status} ${status === 200 ? 'OK' : 'Bad Request'}\r\n` +
             'Content-Type: application/json; charset=utf-8\r\n' +
+            RAW_SECURITY_HEADERS +
             `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
         );
       }
@@ -279,6 +320,19 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     done(null, body),
   );
 
+  // Before any route or plugin, so every context answers errors in the stand-in's own shape.
+  app.setErrorHandler((err: { statusCode?: number; code?: string }, request, reply) => {
+    const path = normalisedPath(request.url);
+    const msg =
+      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'Request body is too large'
+        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'Unsupported content type'
+          : 'Request could not be read';
+    if (isAdminRequest(request)) return reply.code(400).send({ success: false, msg });
+    return reply.code(200).send(refusal(path, msg));
+  });
+
   const rawBody = (request: FastifyRequest): string =>
     typeof request.body === 'string' ? request.body : '';
 
@@ -292,6 +346,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       const timer = setTimeout(wake, ms);
       sleepers.add(wake);
     });
+  const pause = opts.pause ?? sleep;
 
   // A browser build served from another loopback port (a dev server) may call the app paths.
   app.addHook('onRequest', async (request, reply) => {
@@ -306,6 +361,27 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       }
     }
     return undefined;
+  });
+
+  // The web app's page gets its policy; every other answer a closed one. The chart pages are
+  // shown in the app's frame and keep whatever their markup needs.
+  const webDir = 'webDir' in opts ? opts.webDir : settings.webDir;
+  const webRoot = webDir === undefined ? undefined : resolve(webDir);
+  // Answers that send index.html, told by the file: a 304 for it carries no content type, and
+  // the browser takes its headers as the page's from then on.
+  const pageAnswers = new WeakSet<object>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    if (request.routeOptions.url === CHART_ROUTE) return payload;
+    const page =
+      pageAnswers.has(reply.raw) ||
+      /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
+    reply.headers(FRAME_HEADERS);
+    reply.header(
+      'content-security-policy',
+      page && webRoot !== undefined ? APP_POLICY : CLOSED_POLICY,
+    );
+    return payload;
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -335,9 +411,16 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     }
   });
 
-  const originOf = (request: FastifyRequest): string => {
-    const host = request.host;
-    return `${request.protocol}://${SAFE_HOST.test(host) ? host : '127.0.0.1'}`;
+  /**
+   * The caller: the connection's address, or behind a proxy the last entry of the header named
+   * by the setting (the one the proxy itself wrote; earlier ones come from the caller).
+   */
+  const clientAddress = (request: FastifyRequest): string => {
+    if (addressHeader === undefined) return request.ip;
+    const raw = request.headers[addressHeader];
+    const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+    const last = value?.split(',').pop()?.trim() ?? '';
+    return isIP(last) === 0 ? request.ip : last;
   };
 
   for (const path of API_PATHS) {
@@ -363,12 +446,13 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       return await answer(path, rawBody(request), {
         store,
         appKey,
-        origin: originOf(request),
+        origin: chartOrigin,
         client: {
-          address: request.ip,
+          address: clientAddress(request),
           userAgent: agent.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, MAX_USER_AGENT),
         },
         throttles,
+        pause,
       });
     } catch (err) {
       request.log.error(
@@ -384,7 +468,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   // ---------------------------------------------------------------- operator routes
 
   const adminAllowed = (request: FastifyRequest): string | null => {
-    if (!LOOPBACK.test(request.socket.remoteAddress ?? ''))
+    // A proxy on this machine makes every caller loopback: what came through it is refused.
+    if (
+      !LOOPBACK.test(request.socket.remoteAddress ?? '') ||
+      (addressHeader !== undefined && request.headers[addressHeader] !== undefined)
+    )
       return 'Operator routes answer only on loopback';
     // A page on another site whose name was made to point at 127.0.0.1 still sends its own Host.
     if (!LOOPBACK_HOST.test(request.headers.host ?? ''))
@@ -425,7 +513,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   // ---------------------------------------------------------------- chart pages
 
-  app.get<{ Params: { id: string } }>('/chart/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>(CHART_ROUTE, async (request, reply) => {
     const market = store.findMarket(request.params.id);
     reply.type('text/html; charset=utf-8');
     if (market === undefined || !/^\d+$/.test(request.params.id)) {
@@ -452,9 +540,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   // ---------------------------------------------------------------- web app, unknown paths, errors
 
-  const webDir = 'webDir' in opts ? opts.webDir : settings.webDir;
-  const webRoot = webDir === undefined ? undefined : resolve(webDir);
   if (webRoot !== undefined) {
+    const indexFile = resolve(webRoot, 'index.html');
     if (!existsSync(webRoot)) throw new Error(`The web app folder ${webRoot} does not exist`);
     // In a context of its own, so only the web app's files are compressed (never the app
     // paths' answers, whose faults cut them off mid-way on purpose).
@@ -467,6 +554,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         cacheControl: false,
         setHeaders: (res, path) => {
           res.setHeader('cache-control', webCacheControl(webRoot, path));
+          if (resolve(path) === indexFile) pageAnswers.add(res);
         },
       });
     });
@@ -487,18 +575,6 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     return reply.code(200).send({ success: false, msg: `Unknown path ${path.slice(0, 100)}` });
   });
 
-  app.setErrorHandler((err: { statusCode?: number; code?: string }, request, reply) => {
-    const path = normalisedPath(request.url);
-    const msg =
-      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-        ? 'Request body is too large'
-        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-          ? 'Unsupported content type'
-          : 'Request could not be read';
-    if (isAdminRequest(request)) return reply.code(400).send({ success: false, msg });
-    return reply.code(200).send(refusal(path, msg));
-  });
-
   app.addHook('onClose', async () => {
     for (const wake of [...sleepers]) wake();
   });
@@ -513,7 +589,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     adminKeyFile,
     demo,
     async listen(port = 0, host = '127.0.0.1') {
-      return app.listen({ port, host });
+      const address = await app.listen({ port, host });
+      chartOrigin = configuredOrigin ?? address;
+      return address;
     },
     async close() {
       if (closed) return;

@@ -238,7 +238,11 @@ export const COMMANDS: readonly Command[] = [
   byId('reject-deposit', 'reject a deposit request', true, (op, id, remark) =>
     op.rejectDeposit(id, remark),
   ),
-  listing('withdrawals', 'withdrawal requests', (op, f) => op.withdrawals(f)),
+  listing(
+    'withdrawals',
+    'withdrawal requests, each with the account it pays to and how new those bank details are',
+    (op, f) => op.withdrawals(f),
+  ),
   byId(
     'approve-withdrawal',
     'approve a withdrawal request (its points were held at request)',

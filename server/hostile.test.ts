@@ -12,8 +12,19 @@ import { loadOrCreateAdminKey } from './adminKey';
 import { MAX_DEVICE_ID } from './api';
 import { createStandIn, TIMEOUTS, type StandIn } from './app';
 import { runOperator } from './operatorCli';
+import { readSettings } from './settings';
 import { LIST_LIMITS } from './store';
-import { harness, isRecord, listOf, newResult, noon, type Harness } from './testKit';
+import { hashPassword } from './secrets';
+import {
+  harness,
+  isRecord,
+  listOf,
+  newResult,
+  noon,
+  postFrom,
+  requestFrom,
+  type Harness,
+} from './testKit';
 
 const KEY = 'KavrelStandInDemoClientKeyAbcd';
 const DEMO = { mobile: '9876543210', password: 'demo1234', name: 'Demo Player' };
@@ -368,32 +379,212 @@ describe('stored texts', () => {
   });
 });
 
-describe('logins', () => {
-  it('are refused for a while after repeated failures for one number, even with the right password', async () => {
+describe('logins, from callers at different addresses', () => {
+  let base: string;
+  beforeEach(async () => {
+    base = await h.standIn.listen(0);
+  });
+  const loginAt = (address: string, mobile: string, password: string) =>
+    postFrom(base, address, '/api-user-login', { mobile, password, device_id: 'd' });
+  const LOCKED = /Too many failed logins\. Please try again in 15 minutes\./;
+
+  it('five failures lock the number at that address only, the right password included', async () => {
     for (const mobile of [DEMO.mobile, '9000000001']) {
-      for (let i = 0; i < 5; i++) assert.equal((await login(mobile, 'wrong-pass')).success, false);
-      const locked = await login(mobile, mobile === DEMO.mobile ? DEMO.password : 'wrong-pass');
-      assert.equal(locked.success, false, mobile);
-      assert.match(String(locked.msg), /Too many failed logins\. Please try again in 15 minutes\./);
+      for (let i = 0; i < 5; i++)
+        assert.equal((await loginAt('127.0.0.2', mobile, 'wrong-pass')).success, false);
+      const there = await loginAt(
+        '127.0.0.2',
+        mobile,
+        mobile === DEMO.mobile ? DEMO.password : 'wrong-pass',
+      );
+      assert.equal(there.success, false, mobile);
+      assert.match(String(there.msg), LOCKED);
     }
+    // The player, elsewhere, is not locked out.
+    assert.equal((await loginAt('127.0.0.3', DEMO.mobile, DEMO.password)).success, true);
     later(10 * MINUTE);
-    assert.match(String((await login(DEMO.mobile, DEMO.password)).msg), /in 5 minutes/);
+    assert.match(
+      String((await loginAt('127.0.0.2', DEMO.mobile, DEMO.password)).msg),
+      /in 5 minutes/,
+    );
     later(5 * MINUTE);
-    assert.equal((await login(DEMO.mobile, DEMO.password)).success, true, 'after the wait');
+    assert.equal((await loginAt('127.0.0.2', DEMO.mobile, DEMO.password)).success, true);
   });
 
-  it('are refused from an address that fails for many numbers, and only from it', async () => {
+  it("a number's failures from many addresses slow its tries down, growing, and never lock it", async () => {
+    const answers = [];
+    for (let i = 0; i < 10; i++)
+      answers.push(await loginAt(`127.0.0.${10 + i}`, DEMO.mobile, 'wrong-pass'));
+    assert.deepEqual(
+      [...new Set(answers.map((a) => a.msg))],
+      ['Invalid mobile number or password'],
+    );
+    const right = await loginAt('127.0.0.30', DEMO.mobile, DEMO.password);
+    assert.equal(right.success, true, String(right.msg));
+    // Three failures are free; then each one doubles the wait before the next try, up to 15 s.
+    assert.deepEqual(h.pauses, [1000, 2000, 4000, 8000, 15000, 15000, 15000]);
+    // The waits run out with the failures: a quarter of an hour later there is none.
+    later(15 * MINUTE);
+    assert.equal((await loginAt('127.0.0.31', DEMO.mobile, DEMO.password)).success, true);
+    assert.equal(h.pauses.length, 7);
+  });
+
+  it('an address that fails for many numbers is refused, and only it', async () => {
     for (let i = 0; i < 20; i++)
-      await login(`90000000${String(i).padStart(2, '0')}`, 'x', '10.9.9.9');
-    const there = await login(DEMO.mobile, DEMO.password, '10.9.9.9');
-    assert.match(String(there.msg), /Too many failed logins/);
-    assert.equal((await login(DEMO.mobile, DEMO.password, '10.1.1.1')).success, true);
+      await loginAt('127.0.0.4', `90000000${String(i).padStart(2, '0')}`, 'wrong-pass');
+    const there = await loginAt('127.0.0.4', DEMO.mobile, DEMO.password);
+    assert.match(String(there.msg), LOCKED);
+    assert.equal((await loginAt('127.0.0.5', DEMO.mobile, DEMO.password)).success, true);
   });
 
-  it('a success clears the number’s failures', async () => {
+  it('a success clears the failures of its number at its address', async () => {
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < 4; i++) await login(DEMO.mobile, 'wrong-pass');
-      assert.equal((await login(DEMO.mobile, DEMO.password)).success, true, `round ${round}`);
+      for (let i = 0; i < 4; i++) await loginAt('127.0.0.6', DEMO.mobile, 'wrong-pass');
+      const a = await loginAt('127.0.0.6', DEMO.mobile, DEMO.password);
+      assert.equal(a.success, true, `round ${round}: ${String(a.msg)}`);
+    }
+  });
+});
+
+describe('registrations and resets, per address', () => {
+  let base: string;
+  beforeEach(async () => {
+    base = await h.standIn.listen(0);
+  });
+  const cases = [
+    {
+      path: '/api-user-registration',
+      fields: (i: number) => ({
+        mobile: `91000000${String(i).padStart(2, '0')}`,
+        password: 'secret12',
+        username: `Player ${i}`,
+        refer_code: '',
+      }),
+      refused: /Too many registrations from your network\. Please try again later\./,
+      kept: () => h.standIn.operator.players().length - 1,
+    },
+    {
+      path: '/api-forgot-password',
+      // Registered numbers, so every accepted request is kept for the operator.
+      fields: (i: number) => ({
+        mobile: `91000000${String(i).padStart(2, '0')}`,
+        new_pass: 'another1',
+      }),
+      refused: /Too many password reset requests from your network\. Please try again later\./,
+      kept: () => h.standIn.operator.resets().length,
+    },
+  ];
+
+  for (const { path, fields, refused, kept } of cases) {
+    it(`${path}: ten an hour from one address, each for another number; other addresses go on`, async () => {
+      if (path === '/api-forgot-password')
+        for (let i = 0; i < 12; i++)
+          h.standIn.store.addPlayer(fields(i).mobile, `P${i}`, await hashPassword('secret12'));
+      const answers = [];
+      for (let i = 0; i < 11; i++) answers.push(await postFrom(base, '127.0.0.7', path, fields(i)));
+      assert.deepEqual(
+        answers.map((a) => a.success),
+        [...Array<boolean>(10).fill(true), false],
+        answers.map((a) => String(a.msg)).join(' / '),
+      );
+      assert.match(String(answers[10]?.msg), refused);
+      assert.equal(kept(), 10, 'the refused one left nothing behind');
+      const other = await postFrom(base, '127.0.0.8', path, fields(11));
+      assert.equal(other.success, true, String(other.msg));
+      later(60 * MINUTE);
+      const again = await postFrom(base, '127.0.0.7', path, fields(10));
+      assert.equal(again.success, true, `an hour later: ${String(again.msg)}`);
+    });
+  }
+
+  it('a registration of a number already taken counts too: the address cannot probe without end', async () => {
+    const answers = [];
+    for (let i = 0; i < 11; i++)
+      answers.push(
+        await postFrom(base, '127.0.0.9', '/api-user-registration', {
+          mobile: DEMO.mobile,
+          password: 'secret12',
+          username: 'Someone',
+          refer_code: '',
+        }),
+      );
+    assert.deepEqual(
+      [...new Set(answers.slice(0, 10).map((a) => a.msg))],
+      ['This mobile number is already registered'],
+    );
+    assert.match(String(answers[10]?.msg), /Too many registrations/);
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const HEADER = 'x-forwarded-for';
+
+  it("the caller's address is the trusted header's last entry, only when the setting names it", async () => {
+    for (const [setting, address] of [
+      [HEADER, '203.0.113.5'],
+      [undefined, '127.0.0.2'],
+    ] as const) {
+      const s = await harness({ clientAddressHeader: setting });
+      try {
+        const base = await s.standIn.listen(0);
+        await postFrom(
+          base,
+          '127.0.0.2',
+          '/api-forgot-password',
+          { mobile: DEMO.mobile, new_pass: 'another1' },
+          // The first entry is the caller's own claim; the proxy appended the last.
+          { [HEADER]: '198.51.100.1, 203.0.113.5', 'x-real-ip': '198.51.100.2' },
+        );
+        assert.deepEqual(
+          s.standIn.operator.resets().map((r) => r.from),
+          [address],
+          String(setting),
+        );
+      } finally {
+        await s.close();
+      }
+    }
+  });
+
+  it('the limits count by that address: callers behind one proxy are not one caller', async () => {
+    const s = await harness({ clientAddressHeader: HEADER });
+    try {
+      const base = await s.standIn.listen(0);
+      const via = (client: string, password: string) =>
+        postFrom(
+          base,
+          '127.0.0.1',
+          '/api-user-login',
+          { mobile: DEMO.mobile, password, device_id: 'd' },
+          { [HEADER]: client },
+        );
+      for (let i = 0; i < 5; i++) await via('203.0.113.5', 'wrong-pass');
+      assert.match(String((await via('203.0.113.5', DEMO.password)).msg), /Too many failed logins/);
+      assert.equal((await via('203.0.113.6', DEMO.password)).success, true);
+      // A header that holds no address is not taken: the connection's address is.
+      for (let i = 0; i < 5; i++) await via('not-an-address', 'wrong-pass');
+      assert.match(String((await via('', DEMO.password)).msg), /Too many failed logins/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the operator routes refuse what came through the proxy', async () => {
+    const s = await harness({ clientAddressHeader: HEADER });
+    try {
+      const base = await s.standIn.listen(0);
+      const ask = (headers: Record<string, string>) =>
+        requestFrom(base, '127.0.0.1', 'POST', '/admin/players', '{}', {
+          'content-type': 'application/json',
+          'x-admin-key': s.standIn.adminKey,
+          ...headers,
+        });
+      assert.equal((await ask({})).status, 200);
+      const proxied = await ask({ [HEADER]: '127.0.0.1' });
+      assert.equal(proxied.status, 403);
+      assert.match(proxied.body, /only on loopback/);
+    } finally {
+      await s.close();
     }
   });
 });
@@ -404,6 +595,10 @@ describe('sessions', () => {
     -1;
 
   it('end after 30 days without use, and their rows are deleted', async () => {
+    // A lifetime long enough not to end the session first.
+    const s = await harness({ sessionMaxDays: 365 });
+    await h.close();
+    h = s;
     const token = await h.login();
     later(29 * DAY);
     assert.equal(await h.balance(token), 1000, 'used within 30 days');
@@ -414,6 +609,37 @@ describe('sessions', () => {
     assert.equal(a.success, false);
     assert.match(String(a.msg), /session has ended/);
     assert.equal(sessionRows(), 0);
+  });
+
+  it('end 30 days after their login however often used, and their rows are deleted', async () => {
+    const token = await h.login();
+    for (let day = 0; day < 29; day++) {
+      later(DAY);
+      assert.equal(await h.balance(token), 1000, `day ${day + 1}`);
+    }
+    later(DAY - MINUTE);
+    assert.equal(await h.balance(token), 1000, 'a minute before the end');
+    later(2 * MINUTE);
+    const a = await h.call('/api-user-wallet-balance', {}, token);
+    assert.equal(a.success, false);
+    assert.match(String(a.msg), /session has ended/);
+    assert.equal(sessionRows(), 0);
+  });
+
+  it('last at most as many days from their login as the setting says', async () => {
+    const short = await harness({ sessionMaxDays: 2 });
+    try {
+      const token = await short.login();
+      short.clock.now = new Date(short.clock.now.getTime() + DAY);
+      assert.equal((await short.call('/api-user-wallet-balance', {}, token)).success, true);
+      short.clock.now = new Date(short.clock.now.getTime() + DAY + MINUTE);
+      // Used a day ago, yet past its lifetime: the next login sweeps its row away.
+      await short.login();
+      assert.equal(short.standIn.store.session(token), undefined);
+      assert.equal((await short.call('/api-user-wallet-balance', {}, token)).success, false);
+    } finally {
+      await short.close();
+    }
   });
 
   it('unused ones are swept at the next login; logging out deletes the row', async () => {
@@ -431,6 +657,9 @@ describe('sessions', () => {
     try {
       const token = await short.login();
       short.clock.now = new Date(short.clock.now.getTime() + DAY + MINUTE);
+      // Used a day ago, yet past its lifetime: the next login sweeps its row away.
+      await short.login();
+      assert.equal(short.standIn.store.session(token), undefined);
       assert.equal((await short.call('/api-user-wallet-balance', {}, token)).success, false);
     } finally {
       await short.close();
@@ -679,6 +908,49 @@ describe('operator routes against tricks', () => {
   });
 });
 
+describe('the database file', () => {
+  const modes = (dbPath: string) =>
+    ['', '-wal', '-shm'].map((end) => statSync(`${dbPath}${end}`).mode & 0o777);
+
+  it('and its -wal and -shm files are made readable by their owner only, whatever the umask', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-db-'));
+    const umask = process.umask(0o022);
+    try {
+      const dbPath = join(dir, 'data', 'k.sqlite');
+      const s = await harness({ dbPath, adminKey: 'a-key-for-this-test-only' });
+      try {
+        await s.login();
+        assert.deepEqual(modes(dbPath), [0o600, 0o600, 0o600]);
+      } finally {
+        await s.close();
+      }
+    } finally {
+      process.umask(umask);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('made readable by others before is closed to them at start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-db-'));
+    try {
+      const dbPath = join(dir, 'k.sqlite');
+      const old = new Database(dbPath);
+      old.pragma('journal_mode = WAL');
+      old.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1);');
+      for (const end of ['', '-wal', '-shm']) chmodSync(`${dbPath}${end}`, 0o644);
+      const s = await harness({ dbPath, adminKey: 'a-key-for-this-test-only' });
+      try {
+        assert.deepEqual(modes(dbPath), [0o600, 0o600, 0o600]);
+      } finally {
+        await s.close();
+        old.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the admin key', () => {
   it('is made at random on first start, kept for its owner only, and read again', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavrel-key-'));
@@ -790,5 +1062,59 @@ describe('a stand-in for tests', () => {
     } finally {
       for (const s of made) await s.close();
     }
+  });
+});
+
+describe('chart addresses', () => {
+  const chartUrls = async (base: string, host?: string): Promise<string[]> => {
+    const token = await h.login();
+    const res = await requestFrom(
+      base,
+      '127.0.0.2',
+      'POST',
+      '/api-get-dashboard-data',
+      JSON.stringify({ app_key: KEY, env_type: 'Prod', unique_jwt_token: token }),
+      { 'content-type': 'application/json', ...(host === undefined ? {} : { host }) },
+    );
+    const answer: unknown = JSON.parse(res.body);
+    assert.ok(isRecord(answer));
+    return listOf(answer, 'result').map((m) => (isRecord(m) ? String(m.web_chart_url) : ''));
+  };
+
+  it('come from the address the stand-in listens at, whatever Host the request names', async () => {
+    const base = await h.standIn.listen(0);
+    for (const host of [undefined, 'evil.example:443', 'localhost']) {
+      const urls = await chartUrls(base, host);
+      assert.ok(urls.length > 0);
+      for (const url of urls) assert.match(url, new RegExp(`^${base}/chart/\\d+$`), String(host));
+    }
+  });
+
+  it('come from the public origin when one is set', async () => {
+    await h.close();
+    h = await harness({ publicUrl: 'https://kavrel.example.com/' });
+    const base = await h.standIn.listen(0);
+    const urls = await chartUrls(base, 'evil.example');
+    for (const url of urls) assert.match(url, /^https:\/\/kavrel\.example\.com\/chart\/\d+$/);
+  });
+
+  it('a public origin or a proxy header that is not one is refused at start', () => {
+    for (const [name, value] of [
+      ['KAVREL_PUBLIC_URL', 'kavrel.example.com'],
+      ['KAVREL_PUBLIC_URL', 'ftp://kavrel.example.com'],
+      ['KAVREL_PUBLIC_URL', 'https://kavrel.example.com/app'],
+      ['KAVREL_PUBLIC_URL', 'https://user:pw@kavrel.example.com'],
+      ['KAVREL_CLIENT_ADDRESS_HEADER', 'x forwarded'],
+      ['KAVREL_SESSION_MAX_DAYS', '0'],
+    ] as const)
+      assert.throws(() => readSettings({ [name]: value }), new RegExp(name), `${name}=${value}`);
+    const s = readSettings({
+      KAVREL_PUBLIC_URL: 'https://Kavrel.Example.com:8443/',
+      KAVREL_CLIENT_ADDRESS_HEADER: 'X-Forwarded-For',
+    });
+    assert.deepEqual(
+      [s.publicUrl, s.clientAddressHeader, s.sessionMaxDays],
+      ['https://kavrel.example.com:8443', 'x-forwarded-for', 30],
+    );
   });
 });

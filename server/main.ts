@@ -10,6 +10,12 @@ async function main(): Promise<void> {
 
   console.log(`Kavrel operator stand-in listening at ${address}`);
   console.log(`Database: ${settings.dbPath}`);
+  // The address players' phones load the charts from (KAVREL_PUBLIC_URL when others connect).
+  console.log(`Chart pages: ${settings.publicUrl ?? address}/chart/<market id>`);
+  if (settings.clientAddressHeader !== undefined)
+    console.log(
+      `Caller addresses from the ${settings.clientAddressHeader} header (behind a proxy)`,
+    );
   if (settings.webDir !== undefined)
     console.log(`Serving the web app from ${settings.webDir} at ${address}/`);
   // A password of one's own (KAVREL_DEMO_PASSWORD) is never printed; the built-in one is public.

@@ -32,6 +32,7 @@ import {
   type ResetRow,
   type SettingKey,
   type Store,
+  type WithdrawalRow,
 } from './store';
 
 /** A refused operator action; the message says what to fix. */
@@ -97,6 +98,33 @@ function requestSummary(r: RequestRow): RequestSummary {
     status: statusName(r.status),
     created: displayDateTime(new Date(r.created_at)),
     remark: r.remark,
+  };
+}
+
+/** A withdrawal with where its points go, and how new that destination is. */
+export interface WithdrawalSummary extends RequestSummary {
+  /** The last four digits of the account paid to. */
+  account_ending: string;
+  ifsc: string;
+  /** When the player's bank details had last changed, as the request was made. */
+  bank_changed: string;
+  /** Asked for within a day of that change: confirm with the player before paying. */
+  recent_bank_change: boolean;
+}
+
+/** A withdrawal asked for this soon after new bank details is marked. */
+export const RECENT_BANK_CHANGE_MS = 24 * 60 * 60 * 1000;
+
+function withdrawalSummary(w: WithdrawalRow): WithdrawalSummary {
+  const asked = new Date(w.created_at).getTime();
+  const changed = w.bank_changed_at === '' ? Number.NaN : new Date(w.bank_changed_at).getTime();
+  const since = asked - changed;
+  return {
+    ...requestSummary(w),
+    account_ending: w.ac_number.slice(-4),
+    ifsc: w.ifsc_code,
+    bank_changed: Number.isNaN(changed) ? '' : displayDateTime(new Date(changed)),
+    recent_bank_change: since >= 0 && since < RECENT_BANK_CHANGE_MS,
   };
 }
 
@@ -255,25 +283,25 @@ export class Operator {
     return requestSummary(d);
   }
 
-  withdrawals(filter: RequestFilter = 'pending'): RequestSummary[] {
+  withdrawals(filter: RequestFilter = 'pending'): WithdrawalSummary[] {
     return this.store
       .withdrawals()
       .filter((w) => keep(filter, w.status))
-      .map(requestSummary);
+      .map(withdrawalSummary);
   }
 
-  approveWithdrawal(id: number): RequestSummary {
+  approveWithdrawal(id: number): WithdrawalSummary {
     return this.decidedWithdrawal(id, true, '');
   }
 
-  rejectWithdrawal(id: number, remark = ''): RequestSummary {
+  rejectWithdrawal(id: number, remark = ''): WithdrawalSummary {
     return this.decidedWithdrawal(id, false, remark);
   }
 
-  private decidedWithdrawal(id: number, approve: boolean, remark: string): RequestSummary {
+  private decidedWithdrawal(id: number, approve: boolean, remark: string): WithdrawalSummary {
     capped(remark, 'A remark', OPERATOR_TEXT_LIMITS.remark);
     const w = this.wrap(() => this.store.decideWithdrawal(id, approve, remark));
-    return requestSummary(w);
+    return withdrawalSummary(w);
   }
 
   /** Every request, with where it came from: the operator confirms with the player first. */

@@ -1,6 +1,6 @@
 // The stand-in's database: schema, prepared statements, and every change of state.
 // Each change that touches the wallet runs in one transaction with its ledger row.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
@@ -26,6 +26,17 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A submission's bids go in this many rows to a statement: a statement costs far more than a row. */
 const BIDS_PER_INSERT = 50;
+
+/**
+ * The database and its -wal and -shm files readable by their owner only: SQLite gives the two
+ * the main file's mode, so the main file is made (or closed to others) before SQLite opens it.
+ */
+function ownerOnly(path: string): void {
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file) && (statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  }
+}
 
 /** A refusal whose message is fit to show to the player or the operator. */
 export class StoreError extends Error {}
@@ -207,11 +218,15 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['sessions', 'last_used_at', "TEXT NOT NULL DEFAULT ''"],
   ['password_resets', 'remote_address', "TEXT NOT NULL DEFAULT ''"],
   ['password_resets', 'user_agent', "TEXT NOT NULL DEFAULT ''"],
+  ['player_banks', 'changed_at', "TEXT NOT NULL DEFAULT ''"],
+  ['withdrawals', 'bank_changed_at', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 const AFTER_COLUMNS = `
 UPDATE sessions SET last_used_at = created_at WHERE last_used_at = '';
+UPDATE player_banks SET changed_at = created_at WHERE changed_at = '';
 CREATE INDEX IF NOT EXISTS sessions_by_use ON sessions (last_used_at);
+CREATE INDEX IF NOT EXISTS sessions_by_start ON sessions (created_at);
 CREATE INDEX IF NOT EXISTS resets_by_player ON password_resets (player_id, status);
 CREATE INDEX IF NOT EXISTS results_by_day ON results (draw_date);
 `;
@@ -376,6 +391,8 @@ export interface WithdrawalRow {
   remark: string;
   created_at: string;
   decided_at: string | null;
+  /** When the player's bank details had last changed, as the request was made. */
+  bank_changed_at: string;
 }
 
 export interface ResetRow {
@@ -418,6 +435,8 @@ export interface PlayerBankRow {
   ifsc_code: string;
   branch_address: string;
   created_at: string;
+  /** The last save that changed a value (a save of the same details leaves it). */
+  changed_at: string;
 }
 
 export interface MessageRow {
@@ -496,8 +515,8 @@ function prepareStatements(db: Database.Database) {
       'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
     ),
     deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
-    deleteEndedSessions: db.prepare<[string]>(
-      "DELETE FROM sessions WHERE last_used_at < ? OR state = 'revoked'",
+    deleteEndedSessions: db.prepare<[string, string]>(
+      "DELETE FROM sessions WHERE last_used_at < ? OR created_at < ? OR state = 'revoked'",
     ),
     forceSessions: db.prepare<[number]>(
       "UPDATE sessions SET state = 'forced' WHERE player_id = ? AND state = 'active'",
@@ -579,9 +598,9 @@ function prepareStatements(db: Database.Database) {
     ),
 
     addWithdrawal: db.prepare<
-      [number, number, string, string, string, string, string, string, string]
+      [number, number, string, string, string, string, string, string, string, string]
     >(
-      'INSERT INTO withdrawals (player_id, amount, payment_method, bank_name, branch_address, ac_holder_name, ac_number, ifsc_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO withdrawals (player_id, amount, payment_method, bank_name, branch_address, ac_holder_name, ac_number, ifsc_code, created_at, bank_changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ),
     withdrawalsOf: db.prepare<[number, number], WithdrawalRow>(
       'SELECT w.*, p.mobile FROM withdrawals w JOIN players p ON p.id = w.player_id WHERE w.player_id = ? ORDER BY w.id DESC LIMIT ?',
@@ -625,9 +644,11 @@ function prepareStatements(db: Database.Database) {
     playerBank: db.prepare<[number], PlayerBankRow>(
       'SELECT * FROM player_banks WHERE player_id = ?',
     ),
-    putPlayerBank: db.prepare<[number, string, string, string, string, string, string]>(
-      'INSERT INTO player_banks (player_id, bank_name, ac_holder_name, ac_number, ifsc_code, branch_address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
-        'ON CONFLICT (player_id) DO UPDATE SET bank_name = excluded.bank_name, ac_holder_name = excluded.ac_holder_name, ac_number = excluded.ac_number, ' +
+    putPlayerBank: db.prepare<[number, string, string, string, string, string, string, string]>(
+      'INSERT INTO player_banks (player_id, bank_name, ac_holder_name, ac_number, ifsc_code, branch_address, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ' +
+        'ON CONFLICT (player_id) DO UPDATE SET changed_at = CASE WHEN bank_name = excluded.bank_name AND ac_holder_name = excluded.ac_holder_name ' +
+        'AND ac_number = excluded.ac_number AND ifsc_code = excluded.ifsc_code AND branch_address = excluded.branch_address THEN changed_at ELSE excluded.changed_at END, ' +
+        'bank_name = excluded.bank_name, ac_holder_name = excluded.ac_holder_name, ac_number = excluded.ac_number, ' +
         'ifsc_code = excluded.ifsc_code, branch_address = excluded.branch_address, created_at = excluded.created_at',
     ),
 
@@ -656,6 +677,7 @@ export class Store {
 
   private readonly q: Statements;
   private readonly sessionMs: number;
+  private readonly sessionMaxMs: number;
   /**
    * The operator's tables every dashboard reads (settings, game switches, markets), kept between
    * requests. Each of this class's writes to them drops the copies; a commit by another connection
@@ -666,9 +688,20 @@ export class Store {
   private keptVersion: number | undefined;
   private readonly bidInserts = new Map<number, Database.Statement<(string | number)[][]>>();
 
-  /** sessionMs: how long a session may go unused before it ends. */
-  constructor(path: string, clock: () => Date, sessionMs = 30 * DAY_MS) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  /**
+   * sessionMs: how long a session may go unused before it ends; sessionMaxMs: how long it lasts
+   * at most from its login.
+   */
+  constructor(
+    path: string,
+    clock: () => Date,
+    sessionMs = 30 * DAY_MS,
+    sessionMaxMs = 30 * DAY_MS,
+  ) {
+    if (path !== ':memory:') {
+      mkdirSync(dirname(path), { recursive: true });
+      ownerOnly(path);
+    }
     this.db = new Database(path);
     this.clock = clock;
     this.db.pragma('foreign_keys = ON');
@@ -684,6 +717,7 @@ export class Store {
     this.db.exec(AFTER_COLUMNS);
     this.q = prepareStatements(this.db);
     this.sessionMs = sessionMs;
+    this.sessionMaxMs = sessionMaxMs;
     this.ensureDefaults();
     this.deleteEndedSessions();
   }
@@ -850,7 +884,7 @@ export class Store {
     const digest = tokenDigest(token);
     const row = this.q.session.get(digest);
     if (row === undefined) return undefined;
-    if (row.last_used_at < this.idleCutoff()) {
+    if (row.last_used_at < this.idleCutoff() || row.created_at < this.startCutoff()) {
       this.q.deleteSession.run(digest);
       return undefined;
     }
@@ -863,13 +897,17 @@ export class Store {
     this.q.deleteSession.run(tokenDigest(token));
   }
 
-  /** Deletes sessions unused for longer than the session lifetime. */
+  /** Deletes sessions unused for too long, and those past their lifetime. */
   deleteEndedSessions(): number {
-    return this.q.deleteEndedSessions.run(this.idleCutoff()).changes;
+    return this.q.deleteEndedSessions.run(this.idleCutoff(), this.startCutoff()).changes;
   }
 
   private idleCutoff(): string {
     return new Date(this.clock().getTime() - this.sessionMs).toISOString();
+  }
+
+  private startCutoff(): string {
+    return new Date(this.clock().getTime() - this.sessionMaxMs).toISOString();
   }
 
   /** The player's sessions learn of the logout at their next dashboard load, then end. */
@@ -1131,7 +1169,7 @@ export class Store {
     playerId: number,
     amount: number,
     paymentMethod: string,
-    bank: BankInput,
+    bank: BankInput & { changed_at: string },
   ): WithdrawalRow {
     return this.db.transaction(() => {
       const info = this.q.addWithdrawal.run(
@@ -1144,6 +1182,7 @@ export class Store {
         bank.ac_number,
         bank.ifsc_code,
         this.stamp(),
+        bank.changed_at,
       );
       const id = Number(info.lastInsertRowid);
       this.move(playerId, -amount, `Withdrawal request #${id} (held)`, `withdrawal:${id}`);
@@ -1265,6 +1304,7 @@ export class Store {
       bank.ac_number,
       bank.ifsc_code,
       bank.branch_address,
+      this.stamp(),
       this.stamp(),
     );
   }

@@ -1,6 +1,7 @@
 // Shared pieces of the stand-in's tests: the records the app decodes, with the JSON kind of every
 // key, and a client that speaks to a stand-in the way the app does.
 import assert from 'node:assert/strict';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { createStandIn, type StandIn, type StandInOptions } from './app';
 
 export type Kind = 'text' | 'int' | 'bool' | 'list';
@@ -240,6 +241,8 @@ export function noon(): Date {
 export interface Harness {
   standIn: StandIn;
   clock: { now: Date };
+  /** The waits the stand-in asked for before checking a login (each moves the clock on). */
+  pauses: number[];
   /** POST like the app: common fields first, then the given ones; the answer's JSON. */
   call(
     path: string,
@@ -259,6 +262,7 @@ export interface Harness {
 
 export async function harness(opts: StandInOptions = {}): Promise<Harness> {
   const clock = { now: noon() };
+  const pauses: number[] = [];
   // Pinned, so settings in the environment cannot change what the tests expect.
   const standIn = await createStandIn({
     dbPath: ':memory:',
@@ -268,6 +272,13 @@ export async function harness(opts: StandInOptions = {}): Promise<Harness> {
     webDir: undefined,
     demo: { mobile: '9876543210', password: 'demo1234', name: 'Demo Player' },
     record: true,
+    clientAddressHeader: undefined,
+    publicUrl: undefined,
+    // A wait passes at once, on the test's clock.
+    pause: async (ms) => {
+      pauses.push(ms);
+      clock.now = new Date(clock.now.getTime() + ms);
+    },
     ...opts,
   });
   const { app } = standIn;
@@ -327,7 +338,83 @@ export async function harness(opts: StandInOptions = {}): Promise<Harness> {
     return Number(a.wallet_balance);
   };
 
-  return { standIn, clock, call, raw, login, register, balance, close: () => standIn.close() };
+  return {
+    standIn,
+    clock,
+    pauses,
+    call,
+    raw,
+    login,
+    register,
+    balance,
+    close: () => standIn.close(),
+  };
+}
+
+export interface Exchange {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * A request over a real connection from a chosen loopback address (127.0.0.2, 127.0.0.3, ...:
+ * on Linux every 127.x address is this machine), as callers at different addresses would send.
+ */
+export function requestFrom(
+  base: string,
+  localAddress: string,
+  method: string,
+  path: string,
+  body = '',
+  headers: Record<string, string> = {},
+): Promise<Exchange> {
+  const url = new URL(path, base);
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method,
+        localAddress,
+        headers: { 'content-length': String(Buffer.byteLength(body)), ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+        );
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** POSTs like the app (common fields first) from a loopback address; the answer's JSON. */
+export async function postFrom(
+  base: string,
+  localAddress: string,
+  path: string,
+  fields: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
+  const body = JSON.stringify({
+    app_key: 'KavrelStandInDemoClientKeyAbcd',
+    env_type: 'Prod',
+    ...fields,
+  });
+  const res = await requestFrom(base, localAddress, 'POST', path, body, {
+    'content-type': 'application/json',
+    ...headers,
+  });
+  const parsed: unknown = JSON.parse(res.body);
+  assert.ok(isRecord(parsed), `${path} answers a JSON object`);
+  return parsed;
 }
 
 export interface BidEntry {

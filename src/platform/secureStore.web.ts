@@ -1,7 +1,9 @@
-// The web has no secure store: records are sealed with AES-GCM under a
-// non-extractable key that lives in IndexedDB, so neither IndexedDB nor
-// localStorage ever holds the plain text. Losing the key makes records unreadable,
-// which the session store treats as "no session".
+// The web has no secure store. Records are sealed with AES-GCM under a non-extractable key
+// kept in IndexedDB beside them: a look at the site's storage, or a copy of the records alone,
+// shows only ciphertext, and no script can read the key's bytes. It does not protect against a
+// script running in this origin (it may use the key to decrypt) nor against anyone who can read
+// the browser profile from disk, where the key rests with the records. Losing the key makes
+// records unreadable, which the session store treats as "no session".
 import type { SecureStoreAdapter } from './secureStore';
 
 const DB_NAME = 'kavrel-secure';

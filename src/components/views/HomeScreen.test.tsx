@@ -31,7 +31,10 @@ import { appValues } from '../utility/appValues';
 import { showLoading } from '../utility/functions';
 import { nav } from '../utility/navigation';
 import { CURRENT_USER, setUser } from '../utility/session';
+import { hi_IN } from '../utility/translation/hi_IN';
+import { loadLocale } from '../utility/tr';
 import { REFRESH_WAIT_MS } from './HomeScreen';
+import { isSafeUpdateLink } from './homeDialogs';
 import { OPEN_GREEN } from './homeRules';
 
 jest.mock('expo-linking', () => ({
@@ -48,6 +51,7 @@ beforeEach(() => {
   appValues.reset();
   jest.mocked(exitApp).mockClear();
   jest.mocked(Linking.openURL).mockClear();
+  jest.mocked(Linking.canOpenURL).mockClear();
 });
 
 /** The home screen as the login shows it: a stored record, then the only screen. */
@@ -459,6 +463,47 @@ describe("the operator's controls", () => {
     pullDown();
     await settle(REFRESH_WAIT_MS);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['plain http', 'http://op.test/app.apk'],
+    ['plain http, capitals', 'HTTP://op.test/app.apk'],
+    ['another scheme', 'intent://op.test/app.apk#Intent;scheme=http;end'],
+    ['script', 'javascript:alert(1)'],
+    ['no host', 'https:///app.apk'],
+    ['blank', ''],
+  ])(
+    'update: a link that is not https (%s) is not opened; the player is told',
+    async (_n, link) => {
+      await openHome((s) =>
+        answerHomeLoads(s, dashboardAnswer({ user_current_version: '9.9.9', app_link: link })),
+      );
+      fireEvent.press(screen.getByTestId('update-dialog-button'));
+      await settle();
+      expect(Linking.canOpenURL).not.toHaveBeenCalledWith(link);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(barText()).toBe('This update link is not safe to open.');
+      expect(nav.isDialogOpen()).toBe(true);
+    },
+  );
+
+  it('update: the unsafe-link message is in the player’s language; https passes in any letter case', async () => {
+    await openHome((s) =>
+      answerHomeLoads(
+        s,
+        dashboardAnswer({ user_current_version: '9.9.9', app_link: 'http://op.test/app.apk' }),
+      ),
+    );
+    const hindi = { languageCode: 'hi', countryCode: 'IN' };
+    await loadLocale(hindi);
+    act(() => nav.applyLocale(hindi));
+    fireEvent.press(screen.getByTestId('update-dialog-button'));
+    await settle();
+    expect(barText()).toBe(hi_IN.updateLinkNotSafe);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+
+    expect(isSafeUpdateLink('HTTPS://op.test/app.apk')).toBe(true);
+    expect(isSafeUpdateLink('https://op.test')).toBe(true);
   });
 
   it('an open dialog (another screen’s loading overlay) keeps both dialogs away', async () => {

@@ -3,7 +3,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { exitApp } from '../../platform/lifecycle';
-import { urlLauncher } from '../utility/functions';
+import { showErrorBar, urlLauncher } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { images } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -67,7 +67,20 @@ export function showMaintenanceDialog(message: string): void {
   );
 }
 
-/** The update request; "Update" opens the app link and the dialog stays. */
+/** Only https: an APK fetched over plain http (or another scheme) can be altered on the way. */
+export function isSafeUpdateLink(link: string): boolean {
+  return /^https:\/\/[^\s/?#]+/i.test(link);
+}
+
+function openUpdateLink(link: string): void {
+  if (!isSafeUpdateLink(link)) {
+    showErrorBar(tr('updateLinkNotSafe'));
+    return;
+  }
+  void urlLauncher(link);
+}
+
+/** The update request; "Update" opens the app link (an https: one only) and the dialog stays. */
 export function showAppUpdateDialog(message: string, appLink: string): void {
   if (nav.isDialogOpen()) return;
   nav.showDialog(
@@ -77,7 +90,7 @@ export function showAppUpdateDialog(message: string, appLink: string): void {
         text={message}
         button="Update"
         buttonRadius={10}
-        onPress={() => void urlLauncher(appLink)}
+        onPress={() => openUpdateLink(appLink)}
         testID="update-dialog"
       />
     ),

@@ -12,6 +12,7 @@ export const bn_BD: LocaleTable = {
   newUser: 'নতুন ব্যবহারকারী? ',
   registerHere: 'এখানে নিবন্ধন করুন',
   adminBlock: 'অ্যাডমিন আপনাকে ব্লক করেছে',
+  updateLinkNotSafe: 'এই আপডেট লিংকটি খোলা নিরাপদ নয়।',
   userName: 'ব্যবহারকারীর নাম',
   userNameEmptyError: 'ব্যবহারকারীর নাম লিখুন',
   register: 'নিবন্ধন করুন',

@@ -11,6 +11,7 @@ export const en_US = {
   newUser: 'New User? ',
   registerHere: 'Register Here',
   adminBlock: 'Your are block by admin side',
+  updateLinkNotSafe: 'This update link is not safe to open.',
   userName: 'USER NAME',
   userNameEmptyError: 'Enter User Name',
   register: 'REGISTER',

@@ -12,6 +12,7 @@ export const gu_IN: LocaleTable = {
   newUser: 'નવા વપરાશકર્તા? ',
   registerHere: 'અહીં નોંધણી કરો',
   adminBlock: 'તમને એડમિન દ્વારા બ્લૉક કરવામાં આવ્યા છે',
+  updateLinkNotSafe: 'આ અપડેટ લિંક ખોલવી સુરક્ષિત નથી.',
   userName: 'વપરાશકર્તા નામ',
   userNameEmptyError: 'વપરાશકર્તા નામ દાખલ કરો',
   register: 'નોંધણી કરો',

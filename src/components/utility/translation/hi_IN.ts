@@ -12,6 +12,7 @@ export const hi_IN: LocaleTable = {
   newUser: 'नए उपयोगकर्ता? ',
   registerHere: 'यहाँ रजिस्टर करें',
   adminBlock: 'आपको एडमिन द्वारा ब्लॉक कर दिया गया है',
+  updateLinkNotSafe: 'यह अपडेट लिंक खोलने के लिए सुरक्षित नहीं है।',
   userName: 'उपयोगकर्ता नाम',
   userNameEmptyError: 'उपयोगकर्ता नाम दर्ज करें',
   register: 'रजिस्टर करें',

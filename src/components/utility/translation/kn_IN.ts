@@ -12,6 +12,7 @@ export const kn_IN: LocaleTable = {
   newUser: 'ಹೊಸ ಬಳಕೆದಾರರೇ? ',
   registerHere: 'ಇಲ್ಲಿ ನೋಂದಾಯಿಸಿ',
   adminBlock: 'ನಿಮ್ಮನ್ನು ಅಡ್ಮಿನ್ ನಿರ್ಬಂಧಿಸಿದ್ದಾರೆ',
+  updateLinkNotSafe: 'ಈ ಅಪ್‌ಡೇಟ್ ಲಿಂಕ್ ತೆರೆಯುವುದು ಸುರಕ್ಷಿತವಲ್ಲ.',
   userName: 'ಬಳಕೆದಾರರ ಹೆಸರು',
   userNameEmptyError: 'ಬಳಕೆದಾರರ ಹೆಸರನ್ನು ನಮೂದಿಸಿ',
   register: 'ನೋಂದಾಯಿಸಿ',

@@ -12,6 +12,7 @@ export const mr_IN: LocaleTable = {
   newUser: 'नवीन वापरकर्ता? ',
   registerHere: 'येथे नोंदणी करा',
   adminBlock: 'तुम्हाला ॲडमिनकडून ब्लॉक करण्यात आले आहे',
+  updateLinkNotSafe: 'ही अपडेट लिंक उघडणे सुरक्षित नाही.',
   userName: 'वापरकर्ता नाव',
   userNameEmptyError: 'वापरकर्ता नाव प्रविष्ट करा',
   register: 'नोंदणी करा',

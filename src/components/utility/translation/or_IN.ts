@@ -12,6 +12,7 @@ export const or_IN: LocaleTable = {
   newUser: 'ନୂଆ ଉପଯୋଗକର୍ତ୍ତା? ',
   registerHere: 'ଏଠାରେ ପଞ୍ଜୀକରଣ କରନ୍ତୁ',
   adminBlock: 'ଆଡମିନ୍ ଆପଣଙ୍କୁ ବ୍ଲକ୍ କରିଛନ୍ତି',
+  updateLinkNotSafe: 'ଏହି ଅପଡେଟ୍ ଲିଙ୍କ ଖୋଲିବା ସୁରକ୍ଷିତ ନୁହେଁ।',
   userName: 'ଉପଯୋଗକର୍ତ୍ତା ନାମ',
   userNameEmptyError: 'ଉପଯୋଗକର୍ତ୍ତା ନାମ ଦିଅନ୍ତୁ',
   register: 'ପଞ୍ଜୀକରଣ କରନ୍ତୁ',

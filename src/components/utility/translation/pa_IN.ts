@@ -12,6 +12,7 @@ export const pa_IN: LocaleTable = {
   newUser: 'ਨਵੇਂ ਵਰਤੋਂਕਾਰ? ',
   registerHere: 'ਇੱਥੇ ਰਜਿਸਟਰ ਕਰੋ',
   adminBlock: 'ਤੁਹਾਨੂੰ ਐਡਮਿਨ ਵੱਲੋਂ ਬਲੌਕ ਕਰ ਦਿੱਤਾ ਗਿਆ ਹੈ',
+  updateLinkNotSafe: 'ਇਹ ਅੱਪਡੇਟ ਲਿੰਕ ਖੋਲ੍ਹਣਾ ਸੁਰੱਖਿਅਤ ਨਹੀਂ ਹੈ।',
   userName: 'ਵਰਤੋਂਕਾਰ ਨਾਮ',
   userNameEmptyError: 'ਵਰਤੋਂਕਾਰ ਨਾਮ ਦਰਜ ਕਰੋ',
   register: 'ਰਜਿਸਟਰ ਕਰੋ',

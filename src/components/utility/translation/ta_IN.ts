@@ -12,6 +12,7 @@ export const ta_IN: LocaleTable = {
   newUser: 'புதிய பயனரா? ',
   registerHere: 'இங்கே பதிவு செய்யவும்',
   adminBlock: 'நீங்கள் நிர்வாகியால் தடுக்கப்பட்டுள்ளீர்கள்',
+  updateLinkNotSafe: 'இந்தப் புதுப்பிப்பு இணைப்பைத் திறப்பது பாதுகாப்பானது அல்ல.',
   userName: 'பயனர் பெயர்',
   userNameEmptyError: 'பயனர் பெயரை உள்ளிடவும்',
   register: 'பதிவு செய்',

@@ -12,6 +12,7 @@ export const te_IN: LocaleTable = {
   newUser: 'కొత్త వినియోగదారా? ',
   registerHere: 'ఇక్కడ నమోదు చేసుకోండి',
   adminBlock: 'మిమ్మల్ని అడ్మిన్ బ్లాక్ చేశారు',
+  updateLinkNotSafe: 'ఈ అప్‌డేట్ లింక్‌ను తెరవడం సురక్షితం కాదు.',
   userName: 'వినియోగదారు పేరు',
   userNameEmptyError: 'వినియోగదారు పేరు నమోదు చేయండి',
   register: 'నమోదు చేయండి',

@@ -12,6 +12,7 @@ export const ur_PK: LocaleTable = {
   newUser: 'نئے صارف؟ ',
   registerHere: 'یہاں رجسٹر کریں',
   adminBlock: 'آپ کو ایڈمن کی جانب سے بلاک کر دیا گیا ہے',
+  updateLinkNotSafe: 'یہ اپ ڈیٹ لنک کھولنا محفوظ نہیں ہے۔',
   userName: 'صارف نام',
   userNameEmptyError: 'صارف نام درج کریں',
   register: 'رجسٹر کریں',
