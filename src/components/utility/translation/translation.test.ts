@@ -48,9 +48,9 @@ describe('translation table', () => {
   });
 
   it.each(Object.entries(Translation))(
-    '%s holds the 134 keys in table order, none empty',
+    '%s holds the 140 keys in table order, none empty',
     (_name, table) => {
-      expect(englishKeys).toHaveLength(134);
+      expect(englishKeys).toHaveLength(140);
       expect(Object.keys(table)).toEqual(englishKeys);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     },
