@@ -452,6 +452,10 @@ describe('fault injection over a real connection', () => {
     assert.equal(second.bytes, 0, 'no answer byte');
     assert.notEqual(second.error, null, 'the connection closed');
     assert.equal(players(), before + 2, 'both carried out');
+    // The copy a client sends again by itself is answered (and refused here: the number is taken).
+    const copy = await send('/api-user-registration', fields('9123456791'));
+    assert.deepEqual([copy.error, copy.bytes > 0], [null, true]);
+    assert.equal(players(), before + 2);
     agent.destroy();
   });
 

@@ -210,6 +210,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   // Requests each connection has carried, so a fault can tell a kept-alive connection.
   const carried = new WeakMap<object, number>();
   const servedBefore = (request: FastifyRequest) => (carried.get(request.raw.socket) ?? 0) > 1;
+  // The bodies a vanish fault has dropped once: their copies are answered.
+  const vanished = new Set<string>();
   const operator = new Operator(store, faults);
   const throttles = standInThrottles(() => clock().getTime());
   const sleepers = new Set<() => void>();
@@ -362,9 +364,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         reply.raw.write('{"success": true', () => request.raw.socket.destroy());
         return reply;
       }
-      if (after?.kind === 'vanish' && servedBefore(request)) {
+      if (after?.kind === 'vanish' && servedBefore(request) && !vanished.has(rawBody(request))) {
         // A kept-alive connection closed with no answer byte: a browser (or OkHttp) sends the
-        // request again by itself on a new connection, which is answered, as a bad line does.
+        // request again by itself, and that copy is answered, as after a bad line's one drop.
+        vanished.add(rawBody(request));
         reply.hijack();
         request.raw.socket.destroy();
         return reply;

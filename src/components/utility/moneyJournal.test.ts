@@ -9,6 +9,10 @@ function memoryStore() {
       items.set(key, value);
       return Promise.resolve();
     },
+    removeItem: (key: string) => {
+      items.delete(key);
+      return Promise.resolve();
+    },
   };
 }
 
@@ -38,6 +42,7 @@ describe('the money journal', () => {
     expect((await journal.unsettled('9876543210')).map((e) => e.id)).toEqual(['a']);
     await journal.close('a');
     expect(await journal.all()).toEqual([]);
+    expect(store.items.has(MONEY_JOURNAL)).toBe(false);
   });
 
   it('survives the app: a new copy over the same store finds the open entries of its player only', async () => {

@@ -23,6 +23,7 @@ export type JournalEntry = Settling & {
 export type JournalStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 };
 
 const isEntry = (v: unknown): v is JournalEntry => {
@@ -62,8 +63,10 @@ export function createJournal(
   const change = (edit: (list: JournalEntry[]) => JournalEntry[]): Promise<void> => {
     const next = chain.then(() =>
       alone(async () => {
-        const list = parseJournal(await store.getItem(MONEY_JOURNAL));
-        await store.setItem(MONEY_JOURNAL, JSON.stringify(edit(list)));
+        const list = edit(parseJournal(await store.getItem(MONEY_JOURNAL)));
+        // Nothing is left behind once every outcome has been told.
+        if (list.length === 0) await store.removeItem(MONEY_JOURNAL);
+        else await store.setItem(MONEY_JOURNAL, JSON.stringify(list));
       }),
     );
     chain = next.catch(() => undefined);
