@@ -12,7 +12,7 @@ import { setLogSink } from '../rest/debugLog';
 import { setTransport } from '../rest/rest_api';
 import { appValues } from './appValues';
 import { moneyJournal } from './moneyJournal';
-import { settleOnReturn } from './moneyRequests';
+import { settleOnReturn, stillBeingSent } from './moneyRequests';
 import { nav } from './navigation';
 import { prefClean, setUser } from './session';
 
@@ -160,6 +160,8 @@ describe('an entry left by an ended session', () => {
     await settle();
     expect(barText()).toBeNull();
     expect(await moneyJournal.all()).toHaveLength(1);
+    // What a logout dialog would list now.
+    expect(await stillBeingSent()).toEqual(['Bid on KALYAN, Single Digit']);
     // Away while logged out: nothing to settle for nobody.
     await appGoes('background', 'active');
     expect(await moneyJournal.all()).toHaveLength(1);

@@ -239,6 +239,8 @@ export async function sendMoney<T>(order: MoneyOrder<T>): Promise<MoneyOutcome<T
         if (told.recorded === true) showSuccessBar(told.text);
         else showErrorBar(told.text);
       }
+      // The line may have cost others too: every other open entry is settled now as well.
+      setTimeout(() => void settleOpenEntries(), 0);
       return { kind: 'settled', recorded: told.recorded };
     }
     void afterAnswer(entry, outcome, alive);
