@@ -239,7 +239,7 @@ describe(
 );
 
 describe('a connection dropped after the server recorded the bid', () => {
-  it('the wallet is read again at once, so the board shows the balance the server holds, and the player is told where to look', async () => {
+  it('settled from the records: the board shows the balance the server holds, and the player is told it was recorded', async () => {
     const { page, context, errors } = await loggedIn();
     await openBoard(page, BOTH_SESSIONS, 'SingleDigit');
     const before = demoBalance(world);
@@ -249,7 +249,11 @@ describe('a connection dropped after the server recorded the bid', () => {
       await byId(page, 'amount-7').fill('10');
       await byId(page, 'bid-submit').click();
       await byId(page, 'confirm-submit').click();
-      await barSeen(page, 'error', /may have gone through: check My Bids before you try again\.$/);
+      await barSeen(
+        page,
+        'success',
+        new RegExp(`^message-bar-success: Bid on ${BOTH_SESSIONS}, Single Digit: recorded\\. `),
+      );
     } finally {
       world.standIn.operator.clearFaults(SUBMIT);
     }

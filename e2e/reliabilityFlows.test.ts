@@ -69,7 +69,8 @@ describe('one fault on each flow, then it works', () => {
     const before = sentTo(SUBMIT);
     await byId(page, 'bid-submit').click();
     await byId(page, 'confirm-submit').click();
-    await errorShown(page, /No connection/);
+    // It may have reached the server: its records show it did not.
+    await errorShown(page, /: not recorded\. You can send it again\.$/);
     await noOverlay(page);
     assert.equal(await byId(page, 'amount-5').inputValue(), '10');
     assert.equal(demoBalance(world), balance);
@@ -112,11 +113,8 @@ describe('one fault on each flow, then it works', () => {
     const deposits = world.standIn.operator.deposits().length;
     const before = sentTo(DEPOSIT);
     await byId(page, 'addfund-paytm').click();
-    // It may have been recorded: the player is told where to look before trying again.
-    await errorShown(
-      page,
-      /^The server sent an answer the app cannot read \(HTTP 502\)\nIt may have gone through: check Fund Deposit History before you try again\.$/,
-    );
+    // It may have been recorded: the records are read, and they show it was not.
+    await errorShown(page, /^Add Fund 600: not recorded\. You can send it again\.$/);
     await noOverlay(page);
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '600');
     assert.equal(sentTo(DEPOSIT) - before, 1);

@@ -156,13 +156,13 @@ describe('motor boards', () => {
     await context.close();
   });
 
-  it('a refused submission empties the rows and shows "No bid available"', async () => {
+  it('a refused submission empties the rows and shows "No bid available" followed by the server\'s message', async () => {
     const { page, context } = await onBoard('SpMotor');
     await addMotor(page, '5678', '10');
     world.standIn.operator.setBetting(false);
     try {
       await submitAndConfirm(page);
-      assert.equal(await messageBar(page), 'No bid available');
+      assert.match(await messageBar(page), /^No bid available: \S.*/);
     } finally {
       world.standIn.operator.setBetting(true);
     }

@@ -416,6 +416,49 @@ describe('fault injection over a real connection', () => {
     assert.equal(players(), before + 2, 'carried out before the drop');
   });
 
+  it('vanish carries the operation out, then closes a kept-alive connection with no answer byte', async () => {
+    const { request, Agent } = await import('node:http');
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    // Node's client never sends a POST again by itself, so each attempt is seen as it is.
+    const send = (path: string, fields: Record<string, unknown>) =>
+      new Promise<{ bytes: number; error: string | null }>((resolve) => {
+        let bytes = 0;
+        const req = request(`${base}${path}`, {
+          method: 'POST',
+          agent,
+          headers: { 'content-type': 'application/json' },
+        });
+        req.on('response', (res) => {
+          res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+          res.on('end', () => resolve({ bytes, error: null }));
+          res.on('error', (e) => resolve({ bytes, error: e.message }));
+        });
+        req.on('error', (e) => resolve({ bytes, error: e.message }));
+        req.end(appBody(fields));
+      });
+    const players = () => h.standIn.operator.players().length;
+    const before = players();
+    h.standIn.operator.setFault('/api-user-registration', 'vanish');
+    const fields = (mobile: string) => ({
+      mobile,
+      password: 'secret12',
+      username: 'New Player',
+      refer_code: '',
+    });
+    // The first request on a new connection is answered: only a kept-alive one vanishes.
+    const first = await send('/api-user-registration', fields('9123456790'));
+    assert.deepEqual([first.error, first.bytes > 0], [null, true]);
+    const second = await send('/api-user-registration', fields('9123456791'));
+    assert.equal(second.bytes, 0, 'no answer byte');
+    assert.notEqual(second.error, null, 'the connection closed');
+    assert.equal(players(), before + 2, 'both carried out');
+    // The copy a client sends again by itself is answered (and refused here: the number is taken).
+    const copy = await send('/api-user-registration', fields('9123456791'));
+    assert.deepEqual([copy.error, copy.bytes > 0], [null, true]);
+    assert.equal(players(), before + 2);
+    agent.destroy();
+  });
+
   it('ends a fault given a time window by itself, however many requests came', async () => {
     h.standIn.operator.setFault('/api-user-login', 'html', undefined, { forMs: 1500 });
     for (let i = 0; i < 3; i++) assert.equal((await post('/api-user-login')).status, 502);

@@ -232,6 +232,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const faults = new Faults();
   // A fault that acts once the operation is carried out, by request.
   const afterFaults = new WeakMap<FastifyRequest, Fault>();
+  // Requests each connection has carried, so a fault can tell a kept-alive connection.
+  const carried = new WeakMap<object, number>();
+  const servedBefore = (request: FastifyRequest) => (carried.get(request.raw.socket) ?? 0) > 1;
+  // The bodies a vanish fault has dropped once: their copies are answered.
+  const vanished = new Set<string>();
   const operator = new Operator(store, faults);
   const throttles = standInThrottles(() => clock().getTime());
   const sleepers = new Set<() => void>();
@@ -348,6 +353,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     });
   const pause = opts.pause ?? sleep;
 
+  app.addHook('onRequest', async (request) => {
+    const socket = request.raw.socket;
+    carried.set(socket, (carried.get(socket) ?? 0) + 1);
+  });
+
   // A browser build served from another loopback port (a dev server) may call the app paths.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -394,6 +404,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     switch (fault.kind) {
       case 'hold':
       case 'cut':
+      case 'vanish':
         // The operation is carried out first; the route spoils only its answer.
         afterFaults.set(request, fault);
         return undefined;
@@ -434,6 +445,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         reply.hijack();
         reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
         reply.raw.write('{"success": true', () => request.raw.socket.destroy());
+        return reply;
+      }
+      if (after?.kind === 'vanish' && servedBefore(request) && !vanished.has(rawBody(request))) {
+        // A kept-alive connection closed with no answer byte: a browser (or OkHttp) sends the
+        // request again by itself, and that copy is answered, as after a bad line's one drop.
+        vanished.add(rawBody(request));
+        reply.hijack();
+        request.raw.socket.destroy();
         return reply;
       }
       return done;

@@ -9,14 +9,15 @@ export type Fault =
   | { kind: 'html' }
   | { kind: 'drop' }
   | { kind: 'cut' }
+  | { kind: 'vanish' }
   | { kind: 'malformed' };
 
-export const FAULT_KINDS = ['delay', 'hold', 'html', 'drop', 'cut', 'malformed'] as const;
+export const FAULT_KINDS = ['delay', 'hold', 'html', 'drop', 'cut', 'vanish', 'malformed'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 /** The kinds that take a number of milliseconds. */
 export const TIMED_FAULTS: readonly FaultKind[] = ['delay', 'hold'];
 /** The kinds that act after the operation is carried out: it happens, only its answer is spoilt. */
-export const AFTER_FAULTS: readonly FaultKind[] = ['hold', 'cut'];
+export const AFTER_FAULTS: readonly FaultKind[] = ['hold', 'cut', 'vanish'];
 
 export const MAX_DELAY_MS = 120_000;
 /** The longest time window a fault may be given. */

@@ -153,13 +153,15 @@ describe("the keyboard's action key", () => {
       // button is pressed under it all the same.
       fireEvent.press(screen.getByTestId(form.button, { includeHiddenElements: true }));
       await settle();
-      expect(server.sent.slice(before).map((s) => s.path)).toEqual([form.path]);
+      // Only the request itself is counted: a money request also reads its records around it.
+      const asked = () => server.sent.slice(before).filter((s) => s.path === form.path);
+      expect(asked()).toHaveLength(1);
       expect(barText()).toBe(REFUSED.msg);
       // Once the answer is handled, Go works again.
       server.answer(form.path, REFUSED);
       fireEvent(last, 'submitEditing');
       await settle();
-      expect(server.sent.slice(before).map((s) => s.path)).toEqual([form.path, form.path]);
+      expect(asked()).toHaveLength(2);
     },
   );
 

@@ -82,7 +82,8 @@ describe('the pasted number is the one asked for', () => {
     paste('addfund-amount', '₹1,000');
     fireEvent.press(screen.getByTestId('addfund-phone_pe'));
     await settle();
-    expect(server.sent.map((s) => s.body.amount)).toEqual(['1000']);
+    const asked = server.sent.filter((s) => s.path === '/api-add-money-via-upi');
+    expect(asked.map((s) => s.body.amount)).toEqual(['1000']);
   });
 
   it('Withdraw asks for 10000 pasted as "10 000"', async () => {

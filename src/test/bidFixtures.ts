@@ -6,7 +6,9 @@ import type { ScreenName, ScreenParams } from '../components/screenParams';
 import { appValues } from '../components/utility/appValues';
 import { nav, type ParamArgs } from '../components/utility/navigation';
 import { NavRoot } from '../components/utility/NavRoot';
+import { MONEY_JOURNAL } from '../components/utility/moneyJournal';
 import { prefClean, setUser } from '../components/utility/session';
+import { secureStore } from '../platform/secureStore';
 import { aUser } from './fixtures';
 
 /** A wallet answer with every key of its record. */
@@ -33,6 +35,8 @@ export async function openLoggedIn<K extends ScreenName>(
   appValues.set('minBidAmount', '10');
   appValues.set('maxBidAmount', '10000');
   await prefClean();
+  // The journal outlives a logout; each test starts without one.
+  await secureStore.removeItem(MONEY_JOURNAL);
   await setUser(aUser);
   nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
   nav.clearAllAndShow(kind, ...params);

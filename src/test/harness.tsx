@@ -3,7 +3,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { setLogSink } from '../components/rest/debugLog';
 import { setTransport, type ApiAnswer } from '../components/rest/rest_api';
+import { MONEY_JOURNAL } from '../components/utility/moneyJournal';
 import { prefClean } from '../components/utility/session';
+import { secureStore } from '../platform/secureStore';
 import { nav, type ParamArgs } from '../components/utility/navigation';
 import { NavRoot } from '../components/utility/NavRoot';
 import type { ScreenName, ScreenParams } from '../components/screenParams';
@@ -43,6 +45,8 @@ export async function freshApp<K extends ScreenName>(
 ) {
   nav.reset();
   await prefClean();
+  // The journal outlives a logout; each test starts without one.
+  await secureStore.removeItem(MONEY_JOURNAL);
   nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
   nav.clearAllAndShow(kind, ...params);
   return render(<NavRoot />);

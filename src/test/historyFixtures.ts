@@ -6,7 +6,9 @@ import { createElement } from 'react';
 import type { ScreenName, ScreenParams } from '../components/screenParams';
 import { nav, type ParamArgs } from '../components/utility/navigation';
 import { NavRoot } from '../components/utility/NavRoot';
+import { MONEY_JOURNAL } from '../components/utility/moneyJournal';
 import { prefClean, setUser } from '../components/utility/session';
+import { secureStore } from '../platform/secureStore';
 import { aUser } from './fixtures';
 
 /** Like freshApp, with the demo player's session record stored before the screen loads. */
@@ -16,6 +18,8 @@ export async function loggedInApp<K extends ScreenName>(
 ) {
   nav.reset();
   await prefClean();
+  // The journal outlives a logout; each test starts without one.
+  await secureStore.removeItem(MONEY_JOURNAL);
   await setUser(aUser);
   nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
   nav.clearAllAndShow(kind, ...params);

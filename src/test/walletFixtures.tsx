@@ -5,7 +5,9 @@ import type { ScreenName } from '../components/screenParams';
 import { appValues, type AppValueName } from '../components/utility/appValues';
 import { nav } from '../components/utility/navigation';
 import { NavRoot } from '../components/utility/NavRoot';
+import { MONEY_JOURNAL } from '../components/utility/moneyJournal';
 import { prefClean, setUser } from '../components/utility/session';
+import { secureStore } from '../platform/secureStore';
 import { aUser } from './fixtures';
 
 /** The real navigation root showing one wallet screen for a logged-in player. */
@@ -26,6 +28,8 @@ export async function walletApp(
   for (const [name, value] of Object.entries(values)) appValues.set(name as AppValueName, value);
   nav.reset();
   await prefClean();
+  // The journal outlives a logout; each test starts without one.
+  await secureStore.removeItem(MONEY_JOURNAL);
   await setUser(aUser);
   nav.applyLocale({ languageCode: 'en', countryCode: 'US' });
   nav.clearAllAndShow(kind);

@@ -269,6 +269,7 @@ describe('logout', () => {
       showLogoutCustomDialog({
         onContinue: async () => 'loggedOut',
         onLogOutHere: async () => undefined,
+        stillBeingSent: async () => [],
       }),
     );
     expect(screen.queryByTestId('logout-dialog')).toBeNull();

@@ -1,6 +1,5 @@
 // The home screen's side menu: the player's name and number, and nine rows that lead to
 // the other parts of the app, share the app's link and log out.
-import * as Haptics from 'expo-haptics';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,25 +16,15 @@ import {
 } from 'react-native';
 
 import type { UserModel } from '../model/UserModel';
-import { callApi, msgText } from '../rest/answer';
-import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
-import {
-  getUser,
-  prefClean,
-  showErrorBar,
-  showSuccessBar,
-  urlLauncher,
-} from '../utility/functions';
-import { whenSlow } from '../utility/moneyGuards';
-import { stillWaitingAfterMs, tellStillWaiting } from '../utility/moneyTelling';
+import { getUser, urlLauncher } from '../utility/functions';
+import { logOutOnThisPhone, logoutAction, stillBeingSent } from '../utility/moneyRequests';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { EntryIdContext } from '../utility/screenContext';
-import { sessionMark } from '../utility/session';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
-import { showLogoutCustomDialog, type LogoutOutcome } from './LogoutDialog';
+import { showLogoutCustomDialog } from './LogoutDialog';
 
 const SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -52,56 +41,6 @@ export type Drawer_Items = {
 /** Opens appLink; an address no app can open gets "Could not launch " and the address. */
 export function launcherAppUpdate(): Promise<boolean> {
   return urlLauncher(appValues.get('appLink'));
-}
-
-/**
- * Logs out while the dialog stays open (no overlay): on success the server's text, the
- * store emptied, a heavy pulse and the login screen as the only screen. A refusal or a
- * failure shows its message and keeps the player logged in.
- */
-export async function logoutAction(): Promise<LogoutOutcome> {
-  // Never given up by the app; past the still-waiting time a bar says the server is answering.
-  const mark = sessionMark();
-  const outcome = await whenSlow(
-    callApi(
-      () => RestApi.logout(),
-      (json) => msgText(json.msg),
-    ),
-    stillWaitingAfterMs(),
-    () => tellStillWaiting(() => sessionMark() === mark),
-  );
-  // The session was ended meanwhile (on this phone, or by the operator): nothing of it is told,
-  // and a late success must not clear a session logged in since.
-  if (sessionMark() !== mark) return 'loggedOut';
-  // Nothing here draws the menu: the outcome holds wherever the player is by now.
-  if (outcome.kind !== 'ok') {
-    showErrorBar(outcome.message);
-    return 'stillLoggedIn';
-  }
-  showSuccessBar(outcome.value);
-  try {
-    await prefClean();
-  } catch (error) {
-    // The server has ended the session; the player must log in again either way.
-    showErrorBar(error instanceof Error ? error.message : String(error));
-  }
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
-  nav.clearAllAndShow('LoginScreen');
-  return 'loggedOut';
-}
-
-/**
- * The way out when the server will not log the player out (a session it ended already, say):
- * the session record and every other stored entry are removed on this phone, nothing is sent,
- * and the login screen is the only screen.
- */
-export async function logOutOnThisPhone(): Promise<void> {
-  try {
-    await prefClean();
-  } catch (error) {
-    showErrorBar(error instanceof Error ? error.message : String(error));
-  }
-  nav.clearAllAndShow('LoginScreen');
 }
 
 const pictures = {
@@ -232,7 +171,11 @@ function DrawerContent({ onBack }: { onBack: () => void }) {
       title: t('logout'),
       picture: pictures.logout,
       action: () =>
-        showLogoutCustomDialog({ onContinue: logoutAction, onLogOutHere: logOutOnThisPhone }),
+        showLogoutCustomDialog({
+          onContinue: logoutAction,
+          onLogOutHere: logOutOnThisPhone,
+          stillBeingSent,
+        }),
       red: true,
     },
   ];

@@ -2,27 +2,43 @@
 // dialog stays open (a refused or failed logout leaves it there to try again). After such a
 // logout it also offers to log out on this phone alone: a session the server has ended already
 // can never be logged out there, and would keep the player from the login screen for good.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LogoutOutcome } from '../utility/moneyRequests';
 import { MyColors } from '../utility/MyColors';
 import { images, useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { ShrinkToFit } from '../utility/ShrinkToFit';
 import { useTr } from '../utility/tr';
 
-/** What a logout ended with: the player logged out, or still logged in (refused or failed). */
-export type LogoutOutcome = 'loggedOut' | 'stillLoggedIn';
-
 type Actions = {
   onContinue: () => Promise<LogoutOutcome>;
   /** Forgets the session on this phone without asking the server. */
   onLogOutHere: () => Promise<void>;
+  /** The subjects of money requests not yet settled: a logout now leaves them to the next login. */
+  stillBeingSent: () => Promise<string[]>;
 };
 
-function LogoutBox({ close, onContinue, onLogOutHere }: Actions & { close: () => void }) {
+function LogoutBox({
+  close,
+  onContinue,
+  onLogOutHere,
+  stillBeingSent,
+}: Actions & { close: () => void }) {
   const t = useTr();
   const [refused, setRefused] = useState(false);
+  const [sending, setSending] = useState<string[]>([]);
+  useEffect(() => {
+    let shown = true;
+    stillBeingSent().then(
+      (subjects) => shown && setSending(subjects),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [stillBeingSent]);
   const press = useOnePressAtATime(async () => {
     if ((await onContinue()) === 'stillLoggedIn') setRefused(true);
   });
@@ -34,6 +50,11 @@ function LogoutBox({ close, onContinue, onLogOutHere }: Actions & { close: () =>
         testID="logout-dialog"
       >
         <Text style={styles.question}>{t('logoutMsg')}</Text>
+        {sending.length > 0 ? (
+          <Text style={styles.sending} testID="logout-still-sending">
+            {`${t('stillBeingSent')}\n${sending.join('\n')}`}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Pressable
             onPress={close}
@@ -101,6 +122,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   question: { color: MyColors.whites, fontSize: 20, textAlign: 'center' },
+  sending: { color: MyColors.whites, fontSize: 16, textAlign: 'center', marginTop: 10 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -115,10 +115,10 @@ describe('Single Digit', () => {
     expect(valueOf('1')).toBe('12345');
   });
 
-  // A body that cannot be read may come from a request carried out: the wallet is read again.
+  // Every outcome reads the wallet again, refusals too, so the balance shown is the server's.
   it.each([
-    ['a refusal shows msg', { success: false, msg: 'Market closed' }, 'Market closed', 1],
-    ['no success, no msg', {}, 'null', 1],
+    ['a refusal shows msg', { success: false, msg: 'Market closed' }, 'Market closed', 2],
+    ['no success, no msg', {}, 'null', 2],
     [
       'a body that is not JSON',
       '<html>',

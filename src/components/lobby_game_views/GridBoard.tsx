@@ -19,7 +19,6 @@ import {
 } from '../utility/MyWidgets';
 import { MyColors } from '../utility/MyColors';
 import { limitValue } from '../utility/appValues';
-import { tellMoneyFailure } from '../utility/moneyTelling';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
@@ -73,7 +72,7 @@ const CellGroup = memo(function CellGroup({
 export function GridBoard({ config, params }: { config: GridConfig; params: BoardParams }) {
   const { gameName, gameId } = params;
   const { width } = useSize();
-  const { wallet, appBarText, getWalletData } = useBoardWallet();
+  const { wallet, appBarText } = useBoardWallet();
   const { submit, busy, sending } = useBidSubmission();
   const scope = useAnswerScope();
   const labels = useMemo(() => config.groups.flat(), [config]);
@@ -93,37 +92,41 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
     sessionSent: string,
     confirmId: number,
   ) => {
-    const outcome = await submit(() =>
-      homeSubmit({
-        gameId,
-        gameName,
-        gameText: config.gameText,
-        bidDate,
-        totalPoints,
-        session: sessionSent,
-        bids,
-      }),
-    );
+    const order = {
+      gameId,
+      gameName,
+      gameText: config.gameText,
+      bidDate,
+      totalPoints,
+      session: sessionSent,
+      bids,
+    };
+    const outcome = await submit(order, () => homeSubmit(order));
     if (!outcome) return;
     // Only the confirmation itself is closed, never another dialog that happens to be on top.
     // The rest happens whether or not the player is still on the board: they are told the outcome.
     if (config.waitForAnswer) nav.remove(confirmId);
+    const subject = bidSubject(scope.onTop(), gameName, config.gameText);
     if (outcome.kind === 'failed') {
-      tellMoneyFailure(outcome, 'myBids', getWalletData);
-      return;
-    }
-    if (outcome.kind === 'refused') {
       showErrorBar(outcome.message);
       return;
     }
-    const subject = bidSubject(scope.onTop(), gameName, config.gameText);
+    if (outcome.kind === 'settled') {
+      // Told already; recorded bids are not left in the fields to be sent again.
+      if (outcome.recorded) scope.draw(() => store.clear());
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      showErrorBar(subject ? `${subject}: ${outcome.message}` : outcome.message);
+      return;
+    }
+    // The balance is read again by the submission itself, refusals too.
     if (config.clearAmounts === 'onAnswer') {
       showSuccessDialog(undefined, subject);
       store.clear();
     } else {
       showSuccessDialog(() => store.clear(), subject);
     }
-    void getWalletData();
   };
 
   const onSubmitPress = () => {

@@ -287,14 +287,14 @@ describe('SP and DP Motor boards', () => {
     expect(topKinds()).toEqual(['SpMotor']);
   });
 
-  it('a refusal empties the rows and shows "No bid available", whatever the server says', async () => {
+  it('a refusal empties the rows and shows "No bid available" followed by the server\'s message', async () => {
     const { server } = await openRowBoard('SpMotor');
     await settle();
     await addMotor('1234', '10');
     server.answer(SUBMIT, { success: false, msg: 'Market closed' });
     await confirm();
     await settle();
-    expect(barText()).toBe('No bid available');
+    expect(barText()).toBe('No bid available: Market closed');
     expect(rowTexts('motor-board')).toEqual([]);
     expect(topKinds()).toEqual(['SpMotor']);
   });
@@ -495,7 +495,7 @@ describe('a row board left while its submission is under way', () => {
     },
   );
 
-  it('a refusal still shows its message there', async () => {
+  it('a refusal still shows its message there, naming its bid', async () => {
     const { server } = await openRowBoard('HalfSangamDigit');
     await settle();
     await addSangam('5', '123', '10');
@@ -505,7 +505,7 @@ describe('a row board left while its submission is under way', () => {
     act(() => nav.clearAllAndShow('LoginScreen'));
     await settle();
     expect(topKinds()).toEqual(['LoginScreen']);
-    expect(barText()).toBe('Market closed');
+    expect(barText()).toBe('Bid on KALYAN, Half Sangam: Market closed');
   });
 });
 

@@ -2,10 +2,10 @@
 // guard that lets the app have only one submission under way at a time.
 import { useCallback } from 'react';
 
-import { callApi, type Outcome } from '../rest/answer';
 import { RestApi, type ApiAnswer, type Fields } from '../rest/rest_api';
 import { moneyGuards, useMoneyBusy } from '../utility/moneyGuards';
-import { sendMoneyRequest } from '../utility/moneyTelling';
+import { sendMoney, type MoneyOutcome } from '../utility/moneyRequests';
+import type { BidKey } from '../utility/moneySettling';
 import { tr } from '../utility/tr';
 
 /**
@@ -109,41 +109,81 @@ export const homeSubmit = (order: BidOrder<CommonBid>): Promise<ApiAnswer> =>
 export const fullSangamSubmit = (order: BidOrder<SangamBid>): Promise<ApiAnswer> =>
   RestApi.fullSangamSubmit(sangamNewResult(order));
 
-/** A submission's answer: ok (the whole list accepted), refused (`msg` as text) or failed. */
-export type SubmitOutcome = Outcome<true>;
+/**
+ * A submission's outcome: ok (the whole list accepted), refused (`msg` as text), failed before
+ * it reached the server, or settled from the records (an unknown outcome, told already).
+ */
+export type SubmitOutcome = MoneyOutcome<true>;
+
+/** The bids as the day's bid history lists them, for settling an unknown outcome. */
+export function bidKeys(order: BidOrder<AnyBid>): BidKey[] {
+  return order.bids.map((bid) =>
+    bid.length === 4
+      ? {
+          market: order.gameName,
+          game: bid[3],
+          session: bid[2],
+          digits: bid[0],
+          second: '',
+          points: bid[1],
+        }
+      : {
+          market: order.gameName,
+          game: bid[4],
+          session: bid[3],
+          digits: bid[0],
+          second: bid[1],
+          points: bid[2],
+        },
+  );
+}
 
 /**
- * One submission at a time in the whole app, whichever board sends it. `submit(() => homeSubmit(order))`
- * sends and reads the answer; while one is under way a second call sends nothing and resolves to
- * null, so a double tap, or a board left and opened again, never sends bids twice. It resolves
- * to null as well when the session has ended meanwhile: its outcome is not told. Past the
- * still-waiting time `onSlow` runs (default: a plain bar saying so); the request goes on.
+ * One submission at a time in the whole app (and its tabs), whichever board sends it.
+ * `submit(order, send)` writes it in the journal, sends it and reads the answer; while one is
+ * under way a second call sends nothing and resolves to null, so a double tap, or a board left
+ * and opened again, never sends bids twice. It resolves to null as well when the session has
+ * ended meanwhile: its outcome is told after the next login. Past the still-waiting time
+ * `onSlow` runs (default: a plain bar saying so); the request goes on until the long limit.
  * `busy()` and `sending` tell whether one is under way anywhere: the board's Submit shows
  * progress and opens no confirmation meanwhile.
  */
 export function useBidSubmission(): {
-  submit: (send: () => Promise<ApiAnswer>, onSlow?: () => void) => Promise<SubmitOutcome | null>;
+  submit: (
+    order: BidOrder<AnyBid>,
+    send: () => Promise<ApiAnswer>,
+    onSlow?: () => void,
+  ) => Promise<SubmitOutcome | null>;
   busy: () => boolean;
   sending: boolean;
 } {
   const sending = useMoneyBusy('bid');
   const submit = useCallback(
-    (send: () => Promise<ApiAnswer>, onSlow?: () => void) =>
-      sendMoneyRequest('bid', () => callApi(send, () => true as const), onSlow),
+    (order: BidOrder<AnyBid>, send: () => Promise<ApiAnswer>, onSlow?: () => void) =>
+      sendMoney({
+        kind: 'bid',
+        subject: bidSubjectText(order.gameName, order.gameText),
+        total: order.totalPoints,
+        bids: bidKeys(order),
+        send,
+        decode: () => true as const,
+        onSlow,
+      }),
     [],
   );
   const busy = useCallback(() => moneyGuards.busy('bid'), []);
   return { submit, busy, sending };
 }
 
+const bidSubjectText = (market: string, game: string) =>
+  tr('lateBidSubject')
+    .replace('{market}', () => market)
+    .replace('{game}', () => game);
+
 /**
  * The success dialog's added line when the board is no longer the top screen: the market and
  * the game the bids were for. Undefined on the board itself.
  */
 export function bidSubject(onTop: boolean, market: string, game: string): string | undefined {
-  return onTop
-    ? undefined
-    : tr('lateBidSubject')
-        .replace('{market}', () => market)
-        .replace('{game}', () => game);
+  return onTop ? undefined : bidSubjectText(market, game);
 }

@@ -7,7 +7,6 @@ import type { BoardParams } from '../screenParams';
 import { appValues } from '../utility/appValues';
 import { showErrorBar, showWaitingOverlay } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog, useFieldText } from '../utility/MyWidgets';
-import { tellMoneyFailure } from '../utility/moneyTelling';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import {
@@ -36,7 +35,7 @@ export type RowBoardConfig<Row> = Variant<Row> & {
   gameText: () => string;
   /**
    * The motor boards: the confirmation closes first, the loading overlay covers the request,
-   * and a refusal shows this text instead of the server's message.
+   * and a refusal shows this text followed by the server's message.
    */
   withOverlay?: { refusalText: string };
 };
@@ -65,7 +64,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
   // The points field's text: every row board has one, and an accepted submission empties it.
   // Kept outside the board's state, so a keystroke there redraws the field alone.
   const points = useFieldText();
-  const { wallet, appBarText, getWalletData } = useBoardWallet();
+  const { wallet, appBarText } = useBoardWallet();
   const { submit, busy, sending } = useBidSubmission();
   const scope = useAnswerScope();
 
@@ -79,7 +78,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
 
   const total = rows.reduce((sum, row) => sum + config.points(row), 0);
 
-  const send = (gameText: string, totalPoints: number, list: readonly Row[]) => {
+  const orderOf = (gameText: string, totalPoints: number, list: readonly Row[]) => {
     const order = {
       gameId: params.gameId,
       gameName: params.gameName,
@@ -88,35 +87,47 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
       totalPoints,
       session,
     };
-    return config.variant === 'common'
-      ? homeSubmit({ ...order, bids: list.map(config.toBid) })
-      : fullSangamSubmit({ ...order, bids: list.map(config.toBid) });
+    if (config.variant === 'common') {
+      const common = { ...order, bids: list.map(config.toBid) };
+      return { order: common, send: () => homeSubmit(common) };
+    }
+    const sangam = { ...order, bids: list.map(config.toBid) };
+    return { order: sangam, send: () => fullSangamSubmit(sangam) };
   };
 
   /** `onBidSubmit`: sends the rows as they are now and handles the one answer. */
   const onBidSubmit = async (list: readonly Row[], totalPoints: number): Promise<void> => {
-    const gameText = config.gameText();
+    const { order, send } = orderOf(config.gameText(), totalPoints, list);
     // Past the still-waiting time the overlay says so and lets the back key take it away.
     const overlay = config.withOverlay ? showWaitingOverlay() : null;
-    const outcome = await submit(() => send(gameText, totalPoints, list), overlay?.stillWaiting);
+    const outcome = await submit(order, send, overlay?.stillWaiting);
     // Removed by its id: by now another dialog may be on top, or the player may have taken it
     // away after the still-waiting line. The player is told the outcome even after leaving the
     // board; only its redraws are skipped.
     if (overlay) nav.remove(overlay.id);
-    // Another submission under way sent nothing; an ended session's outcome is not told.
+    // Another submission under way sent nothing; an ended session's outcome is told later.
     if (outcome === null) return;
     if (outcome.kind === 'failed') {
-      tellMoneyFailure(outcome, 'myBids', getWalletData);
+      showErrorBar(outcome.message);
+      return;
+    }
+    if (outcome.kind === 'settled') {
+      // Told already; recorded rows are not left to be sent again.
+      if (outcome.recorded) scope.draw(() => setRows([]));
       return;
     }
     scope.draw(() => setRows([]));
+    const subject = bidSubject(scope.onTop(), params.gameName, config.game);
     if (outcome.kind === 'refused') {
-      showErrorBar(config.withOverlay ? config.withOverlay.refusalText : outcome.message);
+      const told = config.withOverlay
+        ? `${config.withOverlay.refusalText}: ${outcome.message}`
+        : outcome.message;
+      showErrorBar(subject ? `${subject}: ${told}` : told);
       return;
     }
-    showSuccessDialog(undefined, bidSubject(scope.onTop(), params.gameName, config.game));
+    // The balance is read again by the submission itself.
+    showSuccessDialog(undefined, subject);
     scope.draw(() => points.set(''));
-    getWalletData().catch(() => undefined);
   };
 
   /** Submit: nothing to send is refused; otherwise the confirmation shows the rows. */

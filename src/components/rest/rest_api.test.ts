@@ -285,7 +285,7 @@ describe('the time limit', () => {
     ['the withdrawal request', () => RestApi.withdrawFunds('500')],
     ['the logout', () => RestApi.logout()],
   ])(
-    '%s has no limit of the app: still waiting after 10 minutes, never aborted',
+    '%s has the long limit: still waiting at 119.999 s, given up and aborted at 120 s',
     async (_n, call) => {
       const signals = silentServer(true);
       let settled: unknown = 'pending';
@@ -293,10 +293,14 @@ describe('the time limit', () => {
         () => (settled = 'answered'),
         (e: unknown) => (settled = e),
       );
-      await jest.advanceTimersByTimeAsync(600_000);
+      await jest.advanceTimersByTimeAsync(119_999);
       expect(settled).toBe('pending');
-      expect(signals).toHaveLength(1);
       expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBeInstanceOf(RequestTimeout);
+      expect((settled as RequestTimeout).ms).toBe(120_000);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(true);
       expect(jest.getTimerCount()).toBe(0);
     },
   );

@@ -18,7 +18,7 @@ export type Transport = (
     headers: { 'Content-Type': 'application/json' };
     body: string;
     credentials: 'omit';
-    /** Aborted when the time limit passes, so the connection is given up (never, untimed). */
+    /** Aborted when the time limit passes, so the connection is given up (the long limit for money). */
     signal: AbortSignal;
   },
 ) => Promise<ApiAnswer>;
@@ -91,11 +91,14 @@ type PostOptions = {
   /** The logout request writes only the answer line. */
   logRequest?: boolean;
   /**
-   * Moves money or ends the session: never given up by the app (a second try could do it twice,
-   * or leave a session the server has ended); it ends with its answer or a real failure.
+   * Moves money or ends the session: given the long limit (a second try could do it twice, so
+   * it is never sent again; past the limit its outcome is settled from the server's records).
    */
-  untimed?: boolean;
+  money?: boolean;
 };
+
+/** How long a money or logout request may go unanswered: four times the other requests' limit. */
+export const moneyLimitMs = (): number => config().requestTimeoutMs * 4;
 
 export async function post(
   path: string,
@@ -117,7 +120,7 @@ export async function post(
     answer = await sendWithin(
       `${apiBaseUrl}${path}`,
       JSON.stringify(body),
-      options.untimed ? null : requestTimeoutMs,
+      options.money ? moneyLimitMs() : requestTimeoutMs,
     );
   } catch (error) {
     if (typeof error === 'object' && error !== null) afterSending.add(error);
@@ -129,7 +132,7 @@ export async function post(
 }
 
 const withToken = { token: true } as const;
-const untimed = { token: true, untimed: true } as const;
+const money = { token: true, money: true } as const;
 
 export const RestApi = {
   async login(mobile: string, password: string): Promise<ApiAnswer> {
@@ -142,7 +145,7 @@ export const RestApi = {
   forgotPassword: (mobile: string, newPassword: string) =>
     post('/api-forgot-password', { mobile, new_pass: newPassword }),
   homeResult: () => post('/api-get-dashboard-data', {}, withToken),
-  logout: () => post('/api-logout-state-update', {}, { ...untimed, logRequest: false }),
+  logout: () => post('/api-logout-state-update', {}, { ...money, logRequest: false }),
   wallet: () => post('/api-user-wallet-balance', {}, withToken),
   AdminUpiISD: () => post('/api-admin-bank-details', {}, withToken),
   adminSidLimit: () => post('/api-get-current-date', { game_id: '' }, withToken),
@@ -150,10 +153,10 @@ export const RestApi = {
     post('/api-bid-wining-history-data', { from, to }, withToken),
   /** The common form of a bid submission: `new_result`, then `language` "en". */
   homeSubmit: (newResult: Fields) =>
-    post('/api-submit-bid', { new_result: newResult, language: 'en' }, untimed),
+    post('/api-submit-bid', { new_result: newResult, language: 'en' }, money),
   /** The sangam form; same path and frame, its `new_result` differs. */
   fullSangamSubmit: (newResult: Fields) =>
-    post('/api-submit-bid', { new_result: newResult, language: 'en' }, untimed),
+    post('/api-submit-bid', { new_result: newResult, language: 'en' }, money),
   userBankDetails: () => post('/api-get-user-bank-details', {}, withToken),
   bankDetails: (holderName: string, accountNumber: string, ifscCode: string, bankName: string) =>
     post(
@@ -171,14 +174,10 @@ export const RestApi = {
     post(
       '/api-add-money-via-upi',
       { amount, txn_ref: '', otherupi: 'Add Fund', upiphonepe: '', upigpay: '' },
-      untimed,
+      money,
     ),
   withdrawFunds: (points: string) =>
-    post(
-      '/api-user-withdraw-fund-request',
-      { request_amount: points, payment_method: '1' },
-      untimed,
-    ),
+    post('/api-user-withdraw-fund-request', { request_amount: points, payment_method: '1' }, money),
   gameRate: () => post('/api-game-rates', {}, withToken),
   notifications: () => post('/api-get-notification', {}, withToken),
   notice: () =>

@@ -1,29 +1,39 @@
 // One money request of each kind under way at a time across the whole app, not per screen: a
 // board, Add Fund or Withdraw opened again while one is under way finds it here, so leaving and
-// coming back never sends the same money twice.
+// coming back never sends the same money twice. On the web another tab's request of the kind
+// counts too (crossTab).
 import { useCallback, useSyncExternalStore } from 'react';
+
+import { crossTab, type Release } from '../../platform/crossTab';
 
 export type MoneyKind = 'bid' | 'deposit' | 'withdrawal';
 
-export function createMoneyGuards() {
+export function createMoneyGuards(
+  others: Pick<typeof crossTab, 'tryHold' | 'othersBusy' | 'subscribe'> = crossTab,
+) {
   const underWay = new Set<MoneyKind>();
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of listeners) listener();
   };
+  others.subscribe(changed);
   return {
-    busy: (kind: MoneyKind): boolean => underWay.has(kind),
+    busy: (kind: MoneyKind): boolean => underWay.has(kind) || others.othersBusy(kind),
     /**
      * Runs `task` unless one of its kind is under way; resolves to null then, without running it.
      * The kind is free again once the task settles, however it ends.
      */
     async run<T>(kind: MoneyKind, task: () => Promise<T>): Promise<T | null> {
-      if (underWay.has(kind)) return null;
+      if (underWay.has(kind) || others.othersBusy(kind)) return null;
       underWay.add(kind);
       changed();
+      let release: Release | null = null;
       try {
+        release = await others.tryHold(kind);
+        if (release === null) return null;
         return await task();
       } finally {
+        release?.();
         underWay.delete(kind);
         changed();
       }

@@ -7,7 +7,8 @@ import { openLoggedIn, walletAnswer } from '../../test/bidFixtures';
 import { aUser } from '../../test/fixtures';
 import { barText, settle, topKinds, withFakeClock } from '../../test/harness';
 import { walletApp } from '../../test/walletFixtures';
-import { logOutOnThisPhone, logoutAction } from '../drawer_views/Drawer';
+import { moneyJournal } from './moneyJournal';
+import { logOutOnThisPhone, logoutAction } from './moneyRequests';
 import { setLogSink } from '../rest/debugLog';
 import { setTransport } from '../rest/rest_api';
 import { nav } from './navigation';
@@ -21,6 +22,11 @@ const DEPOSIT = '/api-add-money-via-upi';
 const WITHDRAW = '/api-user-withdraw-fund-request';
 const market = { gameName: 'KALYAN', gameId: 'm1', session: 'Open' };
 const WAITING = 'Still waiting for the server…';
+const RECORDS = [
+  '/api-bid-wining-history-data',
+  '/api-get-auto-deposit-list',
+  '/api-deposit-withdraw-history',
+];
 
 /**
  * The wallet and the limits answer at once; every other request is held until the test answers
@@ -35,6 +41,12 @@ function heldServer(balance = '1000') {
     sent.push(path);
     if (path === WALLET)
       return Promise.resolve({ status: 200, body: JSON.stringify(walletAnswer(balance)) });
+    // The records read before and after a money request answer at once, with nothing in them.
+    if (RECORDS.includes(path))
+      return Promise.resolve({
+        status: 200,
+        body: JSON.stringify({ success: true, history: [], result: [], withdrawdata: [] }),
+      });
     return new Promise((resolve) => {
       held.push({ path, answer: (body) => resolve({ status: 200, body: JSON.stringify(body) }) });
     });
@@ -131,8 +143,10 @@ describe('a bid whose answer is held', () => {
     expect(screen.getByTestId('success-dialog')).toBeTruthy();
   });
 
-  it('a success that arrives after the session ended shows nothing over the login screen', async () => {
+  it('a success that arrives after the session ended shows nothing over the login screen; its entry stays for the next login', async () => {
     const server = await bidOn('SingleDigit', '5');
+    await settle();
+    expect(server.count(SUBMIT)).toBe(1);
     await act(async () => {
       await prefClean();
       nav.clearAllAndShow('LoginScreen');
@@ -142,6 +156,9 @@ describe('a bid whose answer is held', () => {
     await server.answer(SUBMIT, { success: true, msg: 'ok' });
     expect(topKinds()).toEqual(['LoginScreen']);
     expect(barText()).toBeNull();
+    expect((await moneyJournal.all()).map((e) => e.subject)).toEqual([
+      'Bid on KALYAN, Single Digit',
+    ]);
   });
 });
 
@@ -152,6 +169,9 @@ describe('a bid under way when its session ends', () => {
     '%s: Submit is free at once for the next login; the old answer tells nothing, the new one is told',
     async (kind) => {
       const server = await bidOn(kind, kind === 'JodiDigit' ? '04' : '5');
+      // The records are read before the bid leaves.
+      await settle();
+      expect(server.count(SUBMIT)).toBe(1);
       expect(submitBusy()).toBeTruthy();
       await act(() => logOutOnThisPhone());
       await act(() => setUser(aUser));
@@ -162,6 +182,7 @@ describe('a bid under way when its session ends', () => {
       press('bid-submit');
       expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
       press('confirm-submit');
+      await settle();
       expect(server.count(SUBMIT)).toBe(2);
       // The ended session's answer comes first: nothing of it shows.
       await server.answer(SUBMIT, { success: false, msg: 'old session' });
@@ -214,19 +235,22 @@ describe('a deposit or a withdrawal whose answer is held', () => {
 });
 
 describe('a logout whose answer is held', () => {
-  it('is never given up: a plain bar at 30 s, no failure after ten minutes, then the login screen', async () => {
-    const server = heldServer();
+  it('a plain bar at 30 s; given up at 120 s, told, and the player still logged in', async () => {
+    heldServer();
     await walletApp('Funds');
-    let done = false;
-    void logoutAction().then(() => (done = true));
+    let done: string | null = null;
+    void logoutAction().then((outcome) => (done = outcome));
     await settle(30_000);
     expect(nav.getState().messageBar).toMatchObject({ kind: 'plain', text: WAITING });
-    await settle(600_000);
-    expect(done).toBe(false);
-    expect(nav.getState().messageBar?.kind).not.toBe('error');
-    await server.answer('/api-logout-state-update', { success: true, msg: 'Logged out' });
-    expect(done).toBe(true);
-    expect(topKinds()).toEqual(['LoginScreen']);
+    await settle(89_999);
+    expect(done).toBeNull();
+    await settle(1);
+    expect(done).toBe('stillLoggedIn');
+    expect(nav.getState().messageBar).toMatchObject({
+      kind: 'error',
+      text: 'No connection to the server (no answer within 120 s)',
+    });
+    expect((await getUser()).unique_jwt_token).toBe(aUser.unique_jwt_token);
   });
 
   it('answered after "Log out on this phone" and a new login: it tells nothing and clears nothing', async () => {

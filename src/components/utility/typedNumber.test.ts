@@ -24,6 +24,8 @@ describe('a digits-only field keeps the number meant, or stays as it was', () =>
     ['a paste that would be cut', '₹1,00,000', 5],
     ['a decimal', '10.50', 5],
     ['a decimal comma', '1,5', 5],
+    ['a dot grouping thousands', '1.000', 5],
+    ['a dot grouping thousands, after ₹', '₹10.000', 5],
     ['a badly grouped number', '1,0000', 5],
     ['two separators mixed', '1,000 000', 7],
     ['a letter', '12a', 5],

@@ -6,7 +6,8 @@
 
 const CURRENCY_BEFORE = /^(?:₹|rs\.?|inr)\s*/i;
 const CURRENCY_AFTER = /\s*(?:\/-|₹|rs\.?|inr)$/i;
-const ZERO_FRACTION = /\.0+$/;
+// Money's own decimals only: "1.000" is one thousand where a dot groups thousands, never 1.
+const ZERO_FRACTION = /\.0{1,2}$/;
 
 /** The digits of a whole number with thousands (or lakh) separators, or null. */
 function groupedDigits(text: string): string | null {

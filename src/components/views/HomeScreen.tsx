@@ -19,6 +19,7 @@ import { urlLauncher } from '../utility/functions';
 import { homeListDrawn, homeMounted } from '../utility/afterHome';
 import { MarqueeText } from '../utility/MarqueeText';
 import { MyColors } from '../utility/MyColors';
+import { settleOnReturn, settleOpenEntries } from '../utility/moneyRequests';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { Picture, preloadPictures } from '../utility/Picture';
@@ -263,6 +264,12 @@ export function HomeScreen() {
     startHomeLoads(sink, asked);
   }, [sink, asked]);
   useDashboardOnReturn(sink);
+  // Home follows every start with a session and every login: money requests left open by a
+  // reload, process death or a logout are settled and told now, and on each return to the app.
+  useEffect(() => {
+    void settleOpenEntries();
+    settleOnReturn();
+  }, []);
   // What waits for home (on the web, the screens the start script leaves out) starts once the
   // market list is drawn, or a while after home appeared when no list comes.
   useEffect(homeMounted, []);

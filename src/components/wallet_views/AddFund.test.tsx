@@ -28,6 +28,12 @@ const ids = {
 };
 
 const ADD = '/api-add-money-via-upi';
+// Read before a deposit is recorded and again after its answer, with the wallet.
+const RECORDS = '/api-get-auto-deposit-list';
+const WALLET = '/api-user-wallet-balance';
+/** What was sent as deposit requests, leaving out the reads around them. */
+const deposits = (server: { sent: { path: string; body: Record<string, unknown> }[] }) =>
+  server.sent.filter((s) => s.path === ADD);
 
 function type(amount: string) {
   fireEvent.changeText(screen.getByTestId('addfund-amount'), amount);
@@ -63,7 +69,7 @@ describe('Add Fund', () => {
     type('500');
     fireEvent.press(screen.getByTestId('addfund-g_pay'));
     await settle();
-    expect(server.sent.map((s) => s.body.amount)).toEqual(['500']);
+    expect(deposits(server).map((s) => s.body.amount)).toEqual(['500']);
   });
 
   it('refuses while the minimum has not loaded, with a description; nothing is sent', async () => {
@@ -88,8 +94,8 @@ describe('Add Fund', () => {
     expect(quick(300)).not.toBeSelected();
     fireEvent.press(screen.getByTestId('addfund-phone_pe'));
     await settle();
-    expect(server.sent.map((s) => s.path)).toEqual([ADD]);
-    expect(JSON.stringify(server.sent[0]?.body)).toBe(
+    expect(server.sent.map((s) => s.path)).toEqual([RECORDS, ADD, WALLET, RECORDS]);
+    expect(JSON.stringify(deposits(server)[0]?.body)).toBe(
       `{"app_key":"${'K'.repeat(30)}","env_type":"Prod","unique_jwt_token":"tok-secret-123",` +
         '"amount":"2600","txn_ref":"","otherupi":"Add Fund","upiphonepe":"","upigpay":""}',
     );
@@ -116,7 +122,8 @@ describe('Add Fund', () => {
     type('700');
     fireEvent.press(screen.getByTestId('addfund-paytm'));
     await settle();
-    expect(server.sent[0]?.body).toEqual(server.sent[1]?.body);
+    expect(deposits(server)).toHaveLength(2);
+    expect(deposits(server)[0]?.body).toEqual(deposits(server)[1]?.body);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
       ['tez://upi/pay?pa=g%40upi&am=700&cu=INR&tn=Wallet%20Recharge'],
       ['paytmmp://pay?pa=paytm%40upi&am=700&cu=INR&tn=Wallet%20Recharge'],
@@ -126,11 +133,11 @@ describe('Add Fund', () => {
   it.each([
     ['refused', { success: false, msg: 'Deposits are paused' }, 'Deposits are paused'],
     ['without success', { msg: 'odd' }, 'odd'],
-    // It may have been recorded: the wallet is read again and the player told where to look.
+    // It may have been recorded and its records could not be read: where to look is told.
     [
       'not JSON',
       '<html>502</html>',
-      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check Fund Deposit History before you try again.',
+      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check My Bids › Fund Deposit History before you try again.',
     ],
   ])(
     'an answer %s: the error bar, nothing launched, the field keeps its text',
@@ -146,8 +153,9 @@ describe('Add Fund', () => {
       expect(barKind()).toBe('error');
       expect(Linking.openURL).not.toHaveBeenCalled();
       expect(amountText()).toBe('600');
-      const reread = server.sent.some((r) => r.path === '/api-user-wallet-balance');
-      expect(reread).toBe(typeof body === 'string');
+      // Every outcome reads the wallet again, refusals too.
+      const reread = server.sent.some((r) => r.path === WALLET);
+      expect(reread).toBe(true);
     },
   );
 
@@ -213,7 +221,11 @@ describe('Add Fund', () => {
     let answer: (a: { status: number; body: string }) => void = () => undefined;
     await walletApp('AddFund', ids);
     setTransport((url, init) => {
-      server.sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body) as never });
+      const path = new URL(url).pathname;
+      server.sent.push({ path, body: JSON.parse(init.body) as never });
+      // The reads around a deposit answer at once; the deposit waits for the test.
+      if (path !== ADD)
+        return Promise.resolve({ status: 200, body: '{"success":true,"result":[]}' });
       return new Promise((resolve) => (answer = resolve));
     });
     type('600');
@@ -221,7 +233,7 @@ describe('Add Fund', () => {
     fireEvent.press(screen.getByTestId('addfund-g_pay'));
     fireEvent.press(screen.getByTestId('addfund-paytm'));
     await settle();
-    expect(server.sent.map((s) => s.path)).toEqual([ADD]);
+    expect(deposits(server)).toHaveLength(1);
     answer({ status: 200, body: JSON.stringify({ success: true, msg: 'ok' }) });
     await settle();
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
@@ -231,6 +243,6 @@ describe('Add Fund', () => {
     type('700');
     fireEvent.press(screen.getByTestId('addfund-g_pay'));
     await settle();
-    expect(server.sent.map((s) => s.path)).toEqual([ADD, ADD]);
+    expect(deposits(server)).toHaveLength(2);
   });
 });

@@ -15,13 +15,12 @@ import {
 } from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
 import { useMoneyBusy } from '../utility/moneyGuards';
-import { sendWalletRequest } from '../utility/moneyTelling';
+import { sendWalletRequest } from '../utility/moneyRequests';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
-import { getWalletData } from './WithdrawFund';
 import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
 import {
   depositCheck,
@@ -59,12 +58,7 @@ export async function onPaymentOption(
     showErrorBar(check.message);
     return;
   }
-  const msg = await sendWalletRequest(
-    'deposit',
-    () => RestApi.manualAddMoney(amount),
-    'fundDepositHistory',
-    getWalletData,
-  );
+  const msg = await sendWalletRequest('deposit', amount, () => RestApi.manualAddMoney(amount));
   if (msg === null) return;
   // The link takes the amount as it was sent, before the field is cleared; not waited for.
   void launchPaymentLink(upiLink(option, appValues.get(option.upiId), amount));

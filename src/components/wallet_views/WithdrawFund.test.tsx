@@ -11,6 +11,11 @@ withFakeClock();
 const LIMITS = '/api-get-current-date';
 const WALLET = '/api-user-wallet-balance';
 const WITHDRAW = '/api-user-withdraw-fund-request';
+// Read before a withdrawal leaves and again after its answer, to settle what it did.
+const RECORDS = '/api-deposit-withdraw-history';
+const records = (...amounts: string[]) => ({
+  withdrawdata: amounts.map((request_amount) => ({ request_amount })),
+});
 
 /** The screen after its two first refreshes, with minWithdrawal 1000 and the balance 2000. */
 async function opened() {
@@ -64,16 +69,18 @@ describe('Withdraw Fund', () => {
 
   it('1000 is sent; on acceptance the field is cleared and the balance refreshed', async () => {
     const server = await opened();
+    server.answer(RECORDS, records());
     server.answer(WITHDRAW, { success: true, msg: 'Request received' });
     server.answer(WALLET, walletAnswer.wallet('1000'));
+    server.answer(RECORDS, records('1000'));
     type('1000');
     fireEvent.press(screen.getByTestId('withdraw-send'));
     await settle();
-    expect(JSON.stringify(server.sent[2]?.body)).toBe(
+    expect(JSON.stringify(server.sent[3]?.body)).toBe(
       `{"app_key":"${'K'.repeat(30)}","env_type":"Prod","unique_jwt_token":"tok-secret-123",` +
         '"request_amount":"1000","payment_method":"1"}',
     );
-    expect(server.sent.map((s) => s.path).slice(2)).toEqual([WITHDRAW, WALLET]);
+    expect(server.sent.map((s) => s.path).slice(2)).toEqual([RECORDS, WITHDRAW, WALLET, RECORDS]);
     expect(pointsText()).toBe('');
     expect(barText()).toBe('Request received');
     expect(barKind()).toBe('success');
@@ -93,27 +100,35 @@ describe('Withdraw Fund', () => {
     fireEvent.press(screen.getByTestId('withdraw-send'));
     act(() => nav.back());
     await settle();
-    expect(server.sent.map((s) => s.path)).toEqual([LIMITS, WALLET, WITHDRAW, WALLET]);
+    expect(server.sent.map((s) => s.path)).toEqual([
+      LIMITS,
+      WALLET,
+      RECORDS,
+      WITHDRAW,
+      WALLET,
+      RECORDS,
+    ]);
     // Told over another screen, the message says what it is about.
     expect(barText()).toBe('Withdraw Fund: Request received');
     expect(appValues.get('walletBalanceValue')).toBe('1000');
     expect(screen.getByTestId('funds-balance')).toHaveTextContent('1000.00');
   });
 
+  // Every outcome reads the wallet again, refusals too. A request that may have been carried
+  // out, whose records could not be read, says where to look.
   it.each([
     [
       'refused',
       { success: false, msg: 'Add your bank details first' },
       'Add your bank details first',
-      [WITHDRAW],
-      '2000',
+      [RECORDS, WITHDRAW, WALLET, RECORDS],
+      '500',
     ],
-    // It may have been carried out: the wallet is read again and the player told where to look.
     [
       'not JSON',
       '',
-      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check Fund Withdraw History before you try again.',
-      [WITHDRAW, WALLET],
+      'The server sent an answer the app cannot read (HTTP 200)\nIt may have gone through: check My Bids › Fund Withdraw History before you try again.',
+      [RECORDS, WITHDRAW, WALLET, RECORDS],
       '500',
     ],
   ])('an answer %s leaves the points in the field', async (_n, body, msg, paths, balance) => {

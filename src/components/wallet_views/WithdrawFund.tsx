@@ -19,7 +19,7 @@ import {
 } from '../utility/MyWidgets';
 import { keptDigits } from '../utility/typedNumber';
 import { useMoneyBusy } from '../utility/moneyGuards';
-import { sendWalletRequest } from '../utility/moneyTelling';
+import { sendWalletRequest } from '../utility/moneyRequests';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
@@ -65,15 +65,10 @@ export async function postWithdrawFund(
     showErrorBar(check.message);
     return;
   }
-  const msg = await sendWalletRequest(
-    'withdrawal',
-    () => RestApi.withdrawFunds(points),
-    'fundWithdrawHistory',
-    getWalletData,
-  );
+  const msg = await sendWalletRequest('withdrawal', points, () => RestApi.withdrawFunds(points));
   if (msg === null) return;
+  // The balance is read again by the request itself.
   clearPoints();
-  getWalletData().catch(() => undefined);
   showSuccessBar(onTop() ? msg : `${tr('withdrawFund')}: ${msg}`);
 }
 

@@ -133,6 +133,12 @@ export const en_US = {
   stillWaiting: 'Still waiting for the server…',
   mayHaveGone: 'It may have gone through: check {where} before you try again.',
   lateBidSubject: 'Bid on {market}, {game}',
+  moneyRecorded: 'recorded. Your balance is now ₹{balance}.',
+  moneyNotRecorded: 'not recorded. You can send it again.',
+  fellForBids: 'Your balance fell by {fell} for bids of {sent}: check {where}',
+  fellForWithdrawal: 'Your balance fell by {fell} for a withdrawal of {sent}: check {where}',
+  depositsRecorded: '{times} deposit requests of {sent} were recorded: check {where}',
+  stillBeingSent: 'Still being sent (you will be told after your next login):',
   a11yRefresh: 'Refresh',
   // Failure descriptions and the web's ended page.
   unreadableAnswer: 'The server sent an answer the app cannot read',

@@ -48,9 +48,9 @@ describe('translation table', () => {
   });
 
   it.each(Object.entries(Translation))(
-    '%s holds the 135 keys in table order, none empty',
+    '%s holds the 141 keys in table order, none empty',
     (_name, table) => {
-      expect(englishKeys).toHaveLength(135);
+      expect(englishKeys).toHaveLength(141);
       expect(Object.keys(table)).toEqual(englishKeys);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     },
