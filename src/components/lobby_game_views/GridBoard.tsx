@@ -12,11 +12,13 @@ import {
   buildSubmitAndBidButton,
   customAppBar,
   DigitTabRow,
+  sessionName,
   showSubmitCustomDialog,
   showSuccessDialog,
   ThinLine,
   TotalBox,
 } from '../utility/MyWidgets';
+import { tr, useTr } from '../utility/tr';
 import { MyColors } from '../utility/MyColors';
 import { limitValue } from '../utility/appValues';
 import { tellMoneyFailure } from '../utility/moneyTelling';
@@ -73,6 +75,7 @@ const CellGroup = memo(function CellGroup({
 export function GridBoard({ config, params }: { config: GridConfig; params: BoardParams }) {
   const { gameName, gameId } = params;
   const { width } = useSize();
+  const t = useTr();
   const { wallet, appBarText, getWalletData } = useBoardWallet();
   const { submit, busy, sending } = useBidSubmission();
   const scope = useAnswerScope();
@@ -129,10 +132,13 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
   const onSubmitPress = () => {
     // The button shows progress meanwhile; a confirmation now would outlive the answer.
     if (busy()) return;
-    const checked = checkGrid(config, store.all(), session, {
-      min: limitValue('minBidAmount'),
-      max: limitValue('maxBidAmount'),
-    });
+    const checked = checkGrid(
+      config,
+      store.all(),
+      session,
+      { min: limitValue('minBidAmount'), max: limitValue('maxBidAmount') },
+      tr,
+    );
     if (checked.kind === 'refused') {
       showErrorBar(checked.message);
       return;
@@ -190,7 +196,10 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
         {config.dateAndSession ? (
           <View style={styles.boxes}>
             {buildDateTimeContainer({ text: bidDate })}
-            {buildLobbyTimeContainerBox({ text: session, onPress: openSessionDialog })}
+            {buildLobbyTimeContainerBox({
+              text: sessionName(session, t),
+              onPress: openSessionDialog,
+            })}
           </View>
         ) : null}
         {groups}

@@ -26,7 +26,7 @@ import { useAnswerScope } from '../utility/screenContext';
 import { ShrinkToFit } from '../utility/ShrinkToFit';
 import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
-import { useTr } from '../utility/tr';
+import { tr, useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
 import { useDashboardOnReturn } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
@@ -59,7 +59,7 @@ preloadPictures([...Object.values(pictures), ...Object.values(CARD_PICTURES)]);
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
 export function launcherWhatsapp(): Promise<boolean> {
   return urlLauncher(whatsappAddress(appValues.get('supportMobileNo')), {
-    failureText: 'Could not launch whatsapp',
+    failureText: tr('couldNotLaunchWhatsapp'),
     waitForHandOver: true,
   });
 }
@@ -286,7 +286,7 @@ export function HomeScreen() {
     panaGames.current = records.panaGames;
   }, [records.panaGames]);
   const onMarket = useCallback((market: Home_Result) => {
-    const tap = marketTap(appValues.get('bettingStatus'), market, panaGames.current);
+    const tap = marketTap(appValues.get('bettingStatus'), market, panaGames.current, tr);
     if (tap.kind === 'open') nav.push('LobbyGame', tap.params);
     else if (tap.kind === 'closed')
       showCloseMarketDialog(tap.gameName, tap.openLine, tap.closeLine);

@@ -54,7 +54,7 @@ export async function onPaymentOption(
   onTop: () => boolean = () => true,
 ): Promise<void> {
   const minDeposit = appValues.get('minDeposit');
-  const check = depositCheck(amount, minDeposit);
+  const check = depositCheck(amount, minDeposit, tr);
   if (check.kind !== 'pass') {
     showErrorBar(check.message);
     return;

@@ -4,6 +4,7 @@
 import { Linking } from 'react-native';
 
 import { showErrorBar } from '../utility/functions';
+import { tr } from '../utility/tr';
 
 export async function launchPaymentLink(link: string): Promise<void> {
   let can = false;
@@ -13,12 +14,12 @@ export async function launchPaymentLink(link: string): Promise<void> {
     can = false;
   }
   if (!can) {
-    showErrorBar('Could not launch phone');
+    showErrorBar(tr('couldNotLaunchPhone'));
     return;
   }
   try {
     await Linking.openURL(link);
   } catch {
-    showErrorBar('Could not launch phone');
+    showErrorBar(tr('couldNotLaunchPhone'));
   }
 }
