@@ -21,6 +21,7 @@ import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
+import { PayByUpiId, tellUnpaid } from './PayByUpiId';
 import { getWalletData } from './WithdrawFund';
 import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
 import {
@@ -59,6 +60,8 @@ export async function onPaymentOption(
     showErrorBar(check.message);
     return;
   }
+  // An earlier deposit's notice gives way to this one's outcome.
+  tellUnpaid(null);
   const msg = await sendWalletRequest(
     'deposit',
     () => RestApi.manualAddMoney(amount),
@@ -67,7 +70,8 @@ export async function onPaymentOption(
   );
   if (msg === null) return;
   // The link takes the amount as it was sent, before the field is cleared; not waited for.
-  void launchPaymentLink(upiLink(option, appValues.get(option.upiId), amount));
+  const upiId = appValues.get(option.upiId);
+  void launchPaymentLink(upiLink(option, upiId, amount), upiId, amount);
   clearAmount();
   showSuccessBar(onTop() ? msg : `${tr('addFund')}: ${msg}`);
 }
@@ -178,6 +182,8 @@ export function AddFund() {
             );
           })}
         </View>
+
+        <PayByUpiId />
 
         {PAYMENT_OPTIONS.map((option) => (
           <PaymentRow
