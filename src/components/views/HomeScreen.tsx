@@ -28,7 +28,7 @@ import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
 import { tr, useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
-import { useDashboardOnReturn } from './foregroundReload';
+import { useDashboardOnReturn, useFreshOnTop } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
 import { MarketList } from './MarketList';
 import { CARD_PICTURES } from './marketCardLook';
@@ -263,6 +263,7 @@ export function HomeScreen() {
     startHomeLoads(sink, asked);
   }, [sink, asked]);
   useDashboardOnReturn(sink);
+  useFreshOnTop(sink);
   // What waits for home (on the web, the screens the start script leaves out) starts once the
   // market list is drawn, or a while after home appeared when no list comes.
   useEffect(homeMounted, []);
