@@ -197,4 +197,7 @@ export const bn_BD: LocaleTable = {
   a11yLockPortrait: 'পোর্ট্রেটে লক করুন',
   a11yLockLandscape: 'ল্যান্ডস্কেপে লক করুন',
   noChart: 'এই বাজারের জন্য কোনো চার্ট নেই',
+  noConnection: 'সার্ভারের সাথে সংযোগ নেই ({detail})',
+  noAnswerWithin: '{seconds} সেকেন্ডে কোনো উত্তর নেই',
+  unknownError: 'অজানা ত্রুটি',
 };

@@ -200,6 +200,9 @@ export const en_US = {
   a11yLockPortrait: 'Lock portrait',
   a11yLockLandscape: 'Lock landscape',
   noChart: 'No chart is available for this market',
+  noConnection: 'No connection to the server ({detail})',
+  noAnswerWithin: 'no answer within {seconds} s',
+  unknownError: 'Unknown error',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

@@ -197,4 +197,7 @@ export const gu_IN: LocaleTable = {
   a11yLockPortrait: 'પોર્ટ્રેટમાં લૉક કરો',
   a11yLockLandscape: 'લેન્ડસ્કેપમાં લૉક કરો',
   noChart: 'આ બજાર માટે કોઈ ચાર્ટ ઉપલબ્ધ નથી',
+  noConnection: 'સર્વર સાથે કનેક્શન નથી ({detail})',
+  noAnswerWithin: '{seconds} સેકન્ડમાં કોઈ જવાબ નહીં',
+  unknownError: 'અજ્ઞાત ભૂલ',
 };

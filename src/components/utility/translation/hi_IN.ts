@@ -197,4 +197,7 @@ export const hi_IN: LocaleTable = {
   a11yLockPortrait: 'पोर्ट्रेट में लॉक करें',
   a11yLockLandscape: 'लैंडस्केप में लॉक करें',
   noChart: 'इस बाज़ार के लिए कोई चार्ट उपलब्ध नहीं है',
+  noConnection: 'सर्वर से कनेक्शन नहीं है ({detail})',
+  noAnswerWithin: '{seconds} सेकंड में कोई उत्तर नहीं',
+  unknownError: 'अज्ञात त्रुटि',
 };

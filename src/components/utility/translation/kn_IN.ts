@@ -197,4 +197,7 @@ export const kn_IN: LocaleTable = {
   a11yLockPortrait: 'ಪೋರ್ಟ್ರೇಟ್‌ನಲ್ಲಿ ಲಾಕ್ ಮಾಡಿ',
   a11yLockLandscape: 'ಲ್ಯಾಂಡ್‌ಸ್ಕೇಪ್‌ನಲ್ಲಿ ಲಾಕ್ ಮಾಡಿ',
   noChart: 'ಈ ಮಾರುಕಟ್ಟೆಗೆ ಯಾವುದೇ ಚಾರ್ಟ್ ಲಭ್ಯವಿಲ್ಲ',
+  noConnection: 'ಸರ್ವರ್‌ಗೆ ಸಂಪರ್ಕವಿಲ್ಲ ({detail})',
+  noAnswerWithin: '{seconds} ಸೆಕೆಂಡುಗಳಲ್ಲಿ ಉತ್ತರವಿಲ್ಲ',
+  unknownError: 'ಅಜ್ಞಾತ ದೋಷ',
 };

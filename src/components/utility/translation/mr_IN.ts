@@ -197,4 +197,7 @@ export const mr_IN: LocaleTable = {
   a11yLockPortrait: 'पोर्ट्रेटमध्ये लॉक करा',
   a11yLockLandscape: 'लँडस्केपमध्ये लॉक करा',
   noChart: 'या बाजारासाठी कोणताही चार्ट उपलब्ध नाही',
+  noConnection: 'सर्व्हरशी कनेक्शन नाही ({detail})',
+  noAnswerWithin: '{seconds} सेकंदांत उत्तर नाही',
+  unknownError: 'अज्ञात त्रुटी',
 };

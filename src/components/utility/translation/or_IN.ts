@@ -197,4 +197,7 @@ export const or_IN: LocaleTable = {
   a11yLockPortrait: 'ପୋର୍ଟ୍ରେଟରେ ଲକ୍ କରନ୍ତୁ',
   a11yLockLandscape: 'ଲ୍ୟାଣ୍ଡସ୍କେପରେ ଲକ୍ କରନ୍ତୁ',
   noChart: 'ଏହି ବଜାର ପାଇଁ କୌଣସି ଚାର୍ଟ ଉପଲବ୍ଧ ନାହିଁ',
+  noConnection: 'ସର୍ଭର ସହ ସଂଯୋଗ ନାହିଁ ({detail})',
+  noAnswerWithin: '{seconds} ସେକେଣ୍ଡରେ କୌଣସି ଉତ୍ତର ନାହିଁ',
+  unknownError: 'ଅଜଣା ତ୍ରୁଟି',
 };

@@ -197,4 +197,7 @@ export const pa_IN: LocaleTable = {
   a11yLockPortrait: 'ਪੋਰਟਰੇਟ ਵਿੱਚ ਲੌਕ ਕਰੋ',
   a11yLockLandscape: 'ਲੈਂਡਸਕੇਪ ਵਿੱਚ ਲੌਕ ਕਰੋ',
   noChart: 'ਇਸ ਬਾਜ਼ਾਰ ਲਈ ਕੋਈ ਚਾਰਟ ਉਪਲਬਧ ਨਹੀਂ',
+  noConnection: 'ਸਰਵਰ ਨਾਲ ਕੁਨੈਕਸ਼ਨ ਨਹੀਂ ({detail})',
+  noAnswerWithin: '{seconds} ਸਕਿੰਟਾਂ ਵਿੱਚ ਕੋਈ ਜਵਾਬ ਨਹੀਂ',
+  unknownError: 'ਅਣਜਾਣ ਗਲਤੀ',
 };

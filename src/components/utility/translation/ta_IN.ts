@@ -198,4 +198,7 @@ export const ta_IN: LocaleTable = {
   a11yLockPortrait: 'நேர்வாக்கில் பூட்டு',
   a11yLockLandscape: 'கிடைவாக்கில் பூட்டு',
   noChart: 'இந்தச் சந்தைக்கு சார்ட் எதுவும் இல்லை',
+  noConnection: 'சர்வருடன் இணைப்பு இல்லை ({detail})',
+  noAnswerWithin: '{seconds} வினாடிகளில் பதில் இல்லை',
+  unknownError: 'தெரியாத பிழை',
 };

@@ -196,4 +196,7 @@ export const te_IN: LocaleTable = {
   a11yLockPortrait: 'పోర్ట్రెయిట్‌లో లాక్ చేయి',
   a11yLockLandscape: 'ల్యాండ్‌స్కేప్‌లో లాక్ చేయి',
   noChart: 'ఈ మార్కెట్‌కు చార్ట్ అందుబాటులో లేదు',
+  noConnection: 'సర్వర్‌తో కనెక్షన్ లేదు ({detail})',
+  noAnswerWithin: '{seconds} సెకన్లలో జవాబు రాలేదు',
+  unknownError: 'తెలియని లోపం',
 };

@@ -198,4 +198,7 @@ export const ur_PK: LocaleTable = {
   a11yLockPortrait: 'پورٹریٹ میں لاک کریں',
   a11yLockLandscape: 'لینڈ اسکیپ میں لاک کریں',
   noChart: 'اس مارکیٹ کے لیے کوئی چارٹ دستیاب نہیں',
+  noConnection: 'سرور سے رابطہ نہیں ({detail})',
+  noAnswerWithin: '{seconds} سیکنڈ میں کوئی جواب نہیں',
+  unknownError: 'نامعلوم خرابی',
 };
