@@ -30,6 +30,9 @@ type Texts = {
   motorHint: string;
   pointHint: string;
   validAmount: string;
+  /** The boards' titles after the market's name. */
+  gridTitle: string;
+  motorTitle: string;
 };
 
 // As the app has always written them.
@@ -49,6 +52,8 @@ const ENGLISH: Texts = {
   motorHint: 'SP MOTOR',
   pointHint: 'Enter Point',
   validAmount: 'Please Enter Valid Amount 500',
+  gridTitle: ' - Single Digit',
+  motorTitle: ' - (SP MOTOR)',
 };
 
 const HINDI: Texts = {
@@ -67,6 +72,8 @@ const HINDI: Texts = {
   motorHint: hi_IN.spMotorHint,
   pointHint: hi_IN.enterPoint,
   validAmount: `${hi_IN.amountEmptyError} 500`,
+  gridTitle: ` - ${hi_IN.singleDigit}`,
+  motorTitle: ` - ${hi_IN.spMotorTitle}`,
 };
 
 let world: World;
@@ -75,6 +82,9 @@ let page: Page;
 let errors: string[];
 
 const text = async (id: string) => (await byId(page, id).innerText()).trim();
+// The title scrolls in a frame of its own; the page keeps a hidden copy of its text.
+const title = async () =>
+  ((await page.getByTestId('bid-title-text').last().textContent()) ?? '').trim();
 const lines = async (id: string) =>
   (await byId(page, id).innerText())
     .split('\n')
@@ -113,6 +123,7 @@ async function walk(t: Texts): Promise<void> {
   await openMarket(page, BOTH_SESSIONS);
   await byId(page, 'game-SingleDigit').click();
   await byId(page, 'grid-board').waitFor();
+  assert.equal(await title(), `${BOTH_SESSIONS}${t.gridTitle}`);
   assert.equal(await byId(page, 'amount-0').getAttribute('placeholder'), t.amount);
   assert.ok((await lines('grid-board')).includes(t.total));
   assert.equal(await text('bid-submit'), t.submit);
@@ -127,6 +138,7 @@ async function walk(t: Texts): Promise<void> {
   // A row board: Add Bid, the list's heading, the fields' hints and the empty Submit.
   await byId(page, 'game-SpMotor').click();
   await byId(page, 'motor-board').waitFor();
+  assert.equal(await title(), `${BOTH_SESSIONS}${t.motorTitle}`);
   assert.equal(await text('bid-add'), t.addBid);
   assert.equal(await byId(page, 'motor-field').getAttribute('placeholder'), t.motorHint);
   assert.equal(await byId(page, 'motor-points').getAttribute('placeholder'), t.pointHint);

@@ -185,7 +185,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
     <View style={styles.screen} testID="grid-board">
       {customAppBar({
         walletText: appBarText,
-        title: `${gameName}${config.suffix}`,
+        title: `${gameName} - ${t(config.titleKey)}`,
         width: config.narrowAppBar ? width - 20 : undefined,
       })}
       <ThinLine />

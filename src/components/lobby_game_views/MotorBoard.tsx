@@ -29,14 +29,14 @@ type MotorRow = { pana: string; point: number; session: string };
 
 const MOTOR = {
   SP: {
-    title: ' - (SP MOTOR)',
+    titleKey: 'spMotorTitle',
     game: 'SP Motor',
     hint: 'spMotorHint',
     catalogue: GameDigitList.singlePanaList,
     gameText: 'Single Pana',
   },
   DP: {
-    title: ' - (DP MOTOR)',
+    titleKey: 'dpMotorTitle',
     game: 'DP Motor',
     hint: 'dpMotorHint',
     catalogue: GameDigitList.doublePanaList,
@@ -91,7 +91,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   return (
     <RowBoardFrame
       testID="motor-board"
-      title={`${params.gameName}${rules.title}`}
+      title={`${params.gameName} - ${tr(rules.titleKey)}`}
       board={board}
       besideDate={<SessionChoice params={params} board={board} />}
       fields={

@@ -41,7 +41,7 @@ const columns = (row: SangamRow): RowColumns => [
 /** A field's refusal as the player reads it. */
 const shownRule = (key: TranslationKey | null) => key && tr(key);
 
-const TITLE = { Half: ' - Half Sangam', Full: ' - Full Sangam Digit' } as const;
+const TITLE = { Half: 'gameHalfSangam', Full: 'fullSangamTitle' } as const;
 
 type Errors = { first: string | null; second: string | null; points: string | null };
 
@@ -92,7 +92,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
   return (
     <RowBoardFrame
       testID="sangam-board"
-      title={`${params.gameName}${TITLE[kind]}`}
+      title={`${params.gameName} - ${tr(TITLE[kind])}`}
       board={board}
       besideDate={
         kind === 'Half'

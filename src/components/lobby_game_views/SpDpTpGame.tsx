@@ -82,7 +82,7 @@ export function SpDpTpGame(params: BoardParams) {
   return (
     <RowBoardFrame
       testID="spdptp-board"
-      title={`${params.gameName} - SP DP TP Board`}
+      title={`${params.gameName} - ${tr('spDpTpTitle')}`}
       board={board}
       besideDate={<SessionChoice params={params} board={board} />}
       fields={

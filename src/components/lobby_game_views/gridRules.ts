@@ -14,8 +14,8 @@ type Messages = {
 };
 
 export type GridConfig = {
-  /** Follows the market name in the app bar. */
-  suffix: string;
+  /** The game's name after the market's in the app bar ("KALYAN - Single Digit"). */
+  titleKey: TranslationKey;
   /** The game text of every entry and of the request. */
   gameText: string;
   /** Cell labels, one group per tab (a single group when the board has no tabs). */
@@ -69,9 +69,13 @@ const common = {
   narrowAppBar: false,
 } as const;
 
-const panaBoard = (gameText: string, map: ReadonlyMap<number, readonly string[]>): GridConfig => ({
+const panaBoard = (
+  gameText: string,
+  titleKey: TranslationKey,
+  map: ReadonlyMap<number, readonly string[]>,
+): GridConfig => ({
   ...common,
-  suffix: ` - ${gameText}`,
+  titleKey,
   gameText,
   groups: TABS.map((d) => panasOf(map, d)),
   tabDivisor: 11.5,
@@ -83,14 +87,14 @@ const panaBoard = (gameText: string, map: ReadonlyMap<number, readonly string[]>
 export const gridBoards = {
   SingleDigit: {
     ...common,
-    suffix: ' - Single Digit',
+    titleKey: 'singleDigit',
     gameText: 'Single Digit',
     groups: [GameDigitList.singleDigitList],
     messages: DIGIT_MESSAGES,
   },
   JodiDigit: {
     ...common,
-    suffix: ' - Jodi Digit',
+    titleKey: 'jodiDigit',
     gameText: 'Jodi Digit',
     groups: TABS.map((i) => TABS.map((j) => `${i}${j}`)),
     tabDivisor: 12,
@@ -103,11 +107,11 @@ export const gridBoards = {
     bidDatePattern: 'yyy-MMM-dd',
     narrowAppBar: true,
   },
-  SinglePana: panaBoard('Single Pana', GameDigitList.singlePanaMap),
-  DoublePana: panaBoard('Double Pana', GameDigitList.doublePanaMap),
+  SinglePana: panaBoard('Single Pana', 'singlePana', GameDigitList.singlePanaMap),
+  DoublePana: panaBoard('Double Pana', 'doublePana', GameDigitList.doublePanaMap),
   TriplePana: {
     ...common,
-    suffix: ' - Triple Pana',
+    titleKey: 'triplePana',
     gameText: 'Triple Pana',
     groups: [GameDigitList.triplePanaList],
     messages: DIGIT_MESSAGES,

@@ -200,4 +200,13 @@ export const bn_BD: LocaleTable = {
   noConnection: 'সার্ভারের সাথে সংযোগ নেই ({detail})',
   noAnswerWithin: '{seconds} সেকেন্ডে কোনো উত্তর নেই',
   unknownError: 'অজানা ত্রুটি',
+  gameSpMotor: 'এসপি মোটর',
+  gameDpMotor: 'ডিপি মোটর',
+  gameSpDpTp: 'এসপি ডিপি টিপি',
+  gameHalfSangam: 'হাফ সঙ্গম',
+  gameFullSangam: 'ফুল সঙ্গম',
+  spMotorTitle: '(এসপি মোটর)',
+  dpMotorTitle: '(ডিপি মোটর)',
+  spDpTpTitle: 'এসপি ডিপি টিপি বোর্ড',
+  fullSangamTitle: 'ফুল সঙ্গম সংখ্যা',
 };

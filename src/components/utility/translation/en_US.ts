@@ -203,6 +203,15 @@ export const en_US = {
   noConnection: 'No connection to the server ({detail})',
   noAnswerWithin: 'no answer within {seconds} s',
   unknownError: 'Unknown error',
+  gameSpMotor: 'SP Motor',
+  gameDpMotor: 'DP Motor',
+  gameSpDpTp: 'SP DP TP',
+  gameHalfSangam: 'Half Sangam',
+  gameFullSangam: 'Full Sangam',
+  spMotorTitle: '(SP MOTOR)',
+  dpMotorTitle: '(DP MOTOR)',
+  spDpTpTitle: 'SP DP TP Board',
+  fullSangamTitle: 'Full Sangam Digit',
 } as const;
 
 export type TranslationKey = keyof typeof en_US;

@@ -200,4 +200,13 @@ export const gu_IN: LocaleTable = {
   noConnection: 'સર્વર સાથે કનેક્શન નથી ({detail})',
   noAnswerWithin: '{seconds} સેકન્ડમાં કોઈ જવાબ નહીં',
   unknownError: 'અજ્ઞાત ભૂલ',
+  gameSpMotor: 'એસપી મોટર',
+  gameDpMotor: 'ડીપી મોટર',
+  gameSpDpTp: 'એસપી ડીપી ટીપી',
+  gameHalfSangam: 'હાફ સંગમ',
+  gameFullSangam: 'ફુલ સંગમ',
+  spMotorTitle: '(એસપી મોટર)',
+  dpMotorTitle: '(ડીપી મોટર)',
+  spDpTpTitle: 'એસપી ડીપી ટીપી બોર્ડ',
+  fullSangamTitle: 'ફુલ સંગમ અંક',
 };

@@ -200,4 +200,13 @@ export const hi_IN: LocaleTable = {
   noConnection: 'सर्वर से कनेक्शन नहीं है ({detail})',
   noAnswerWithin: '{seconds} सेकंड में कोई उत्तर नहीं',
   unknownError: 'अज्ञात त्रुटि',
+  gameSpMotor: 'एसपी मोटर',
+  gameDpMotor: 'डीपी मोटर',
+  gameSpDpTp: 'एसपी डीपी टीपी',
+  gameHalfSangam: 'हाफ संगम',
+  gameFullSangam: 'फुल संगम',
+  spMotorTitle: '(एसपी मोटर)',
+  dpMotorTitle: '(डीपी मोटर)',
+  spDpTpTitle: 'एसपी डीपी टीपी बोर्ड',
+  fullSangamTitle: 'फुल संगम अंक',
 };

@@ -200,4 +200,13 @@ export const kn_IN: LocaleTable = {
   noConnection: 'ಸರ್ವರ್‌ಗೆ ಸಂಪರ್ಕವಿಲ್ಲ ({detail})',
   noAnswerWithin: '{seconds} ಸೆಕೆಂಡುಗಳಲ್ಲಿ ಉತ್ತರವಿಲ್ಲ',
   unknownError: 'ಅಜ್ಞಾತ ದೋಷ',
+  gameSpMotor: 'ಎಸ್‌ಪಿ ಮೋಟಾರ್',
+  gameDpMotor: 'ಡಿಪಿ ಮೋಟಾರ್',
+  gameSpDpTp: 'ಎಸ್‌ಪಿ ಡಿಪಿ ಟಿಪಿ',
+  gameHalfSangam: 'ಹಾಫ್ ಸಂಗಮ್',
+  gameFullSangam: 'ಫುಲ್ ಸಂಗಮ್',
+  spMotorTitle: '(ಎಸ್‌ಪಿ ಮೋಟಾರ್)',
+  dpMotorTitle: '(ಡಿಪಿ ಮೋಟಾರ್)',
+  spDpTpTitle: 'ಎಸ್‌ಪಿ ಡಿಪಿ ಟಿಪಿ ಬೋರ್ಡ್',
+  fullSangamTitle: 'ಫುಲ್ ಸಂಗಮ್ ಅಂಕಿ',
 };

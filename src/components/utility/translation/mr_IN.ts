@@ -200,4 +200,13 @@ export const mr_IN: LocaleTable = {
   noConnection: 'सर्व्हरशी कनेक्शन नाही ({detail})',
   noAnswerWithin: '{seconds} सेकंदांत उत्तर नाही',
   unknownError: 'अज्ञात त्रुटी',
+  gameSpMotor: 'एसपी मोटर',
+  gameDpMotor: 'डीपी मोटर',
+  gameSpDpTp: 'एसपी डीपी टीपी',
+  gameHalfSangam: 'हाफ संगम',
+  gameFullSangam: 'फुल संगम',
+  spMotorTitle: '(एसपी मोटर)',
+  dpMotorTitle: '(डीपी मोटर)',
+  spDpTpTitle: 'एसपी डीपी टीपी बोर्ड',
+  fullSangamTitle: 'फुल संगम अंक',
 };

@@ -200,4 +200,13 @@ export const or_IN: LocaleTable = {
   noConnection: 'ସର୍ଭର ସହ ସଂଯୋଗ ନାହିଁ ({detail})',
   noAnswerWithin: '{seconds} ସେକେଣ୍ଡରେ କୌଣସି ଉତ୍ତର ନାହିଁ',
   unknownError: 'ଅଜଣା ତ୍ରୁଟି',
+  gameSpMotor: 'ଏସପି ମୋଟର',
+  gameDpMotor: 'ଡିପି ମୋଟର',
+  gameSpDpTp: 'ଏସପି ଡିପି ଟିପି',
+  gameHalfSangam: 'ହାଫ ସଙ୍ଗମ',
+  gameFullSangam: 'ଫୁଲ ସଙ୍ଗମ',
+  spMotorTitle: '(ଏସପି ମୋଟର)',
+  dpMotorTitle: '(ଡିପି ମୋଟର)',
+  spDpTpTitle: 'ଏସପି ଡିପି ଟିପି ବୋର୍ଡ',
+  fullSangamTitle: 'ଫୁଲ ସଙ୍ଗମ ଅଙ୍କ',
 };

@@ -200,4 +200,13 @@ export const pa_IN: LocaleTable = {
   noConnection: 'ਸਰਵਰ ਨਾਲ ਕੁਨੈਕਸ਼ਨ ਨਹੀਂ ({detail})',
   noAnswerWithin: '{seconds} ਸਕਿੰਟਾਂ ਵਿੱਚ ਕੋਈ ਜਵਾਬ ਨਹੀਂ',
   unknownError: 'ਅਣਜਾਣ ਗਲਤੀ',
+  gameSpMotor: 'ਐੱਸਪੀ ਮੋਟਰ',
+  gameDpMotor: 'ਡੀਪੀ ਮੋਟਰ',
+  gameSpDpTp: 'ਐੱਸਪੀ ਡੀਪੀ ਟੀਪੀ',
+  gameHalfSangam: 'ਹਾਫ਼ ਸੰਗਮ',
+  gameFullSangam: 'ਫੁੱਲ ਸੰਗਮ',
+  spMotorTitle: '(ਐੱਸਪੀ ਮੋਟਰ)',
+  dpMotorTitle: '(ਡੀਪੀ ਮੋਟਰ)',
+  spDpTpTitle: 'ਐੱਸਪੀ ਡੀਪੀ ਟੀਪੀ ਬੋਰਡ',
+  fullSangamTitle: 'ਫੁੱਲ ਸੰਗਮ ਅੰਕ',
 };

@@ -201,4 +201,13 @@ export const ta_IN: LocaleTable = {
   noConnection: 'சர்வருடன் இணைப்பு இல்லை ({detail})',
   noAnswerWithin: '{seconds} வினாடிகளில் பதில் இல்லை',
   unknownError: 'தெரியாத பிழை',
+  gameSpMotor: 'எஸ்பி மோட்டார்',
+  gameDpMotor: 'டிபி மோட்டார்',
+  gameSpDpTp: 'SP DP TP ஆட்டம்',
+  gameHalfSangam: 'ஹாஃப் சங்கம்',
+  gameFullSangam: 'ஃபுல் சங்கம்',
+  spMotorTitle: '(எஸ்பி மோட்டார்)',
+  dpMotorTitle: '(டிபி மோட்டார்)',
+  spDpTpTitle: 'SP DP TP பலகை',
+  fullSangamTitle: 'ஃபுல் சங்கம் இலக்கம்',
 };

@@ -199,4 +199,13 @@ export const te_IN: LocaleTable = {
   noConnection: 'సర్వర్‌తో కనెక్షన్ లేదు ({detail})',
   noAnswerWithin: '{seconds} సెకన్లలో జవాబు రాలేదు',
   unknownError: 'తెలియని లోపం',
+  gameSpMotor: 'ఎస్‌పి మోటార్',
+  gameDpMotor: 'డిపి మోటార్',
+  gameSpDpTp: 'ఎస్‌పి డిపి టిపి',
+  gameHalfSangam: 'హాఫ్ సంగం',
+  gameFullSangam: 'ఫుల్ సంగం',
+  spMotorTitle: '(ఎస్‌పి మోటార్)',
+  dpMotorTitle: '(డిపి మోటార్)',
+  spDpTpTitle: 'ఎస్‌పి డిపి టిపి బోర్డ్',
+  fullSangamTitle: 'ఫుల్ సంగం అంకెలు',
 };

@@ -201,4 +201,13 @@ export const ur_PK: LocaleTable = {
   noConnection: 'سرور سے رابطہ نہیں ({detail})',
   noAnswerWithin: '{seconds} سیکنڈ میں کوئی جواب نہیں',
   unknownError: 'نامعلوم خرابی',
+  gameSpMotor: 'ایس پی موٹر',
+  gameDpMotor: 'ڈی پی موٹر',
+  gameSpDpTp: 'ایس پی ڈی پی ٹی پی',
+  gameHalfSangam: 'ہاف سنگم',
+  gameFullSangam: 'فل سنگم',
+  spMotorTitle: '(ایس پی موٹر)',
+  dpMotorTitle: '(ڈی پی موٹر)',
+  spDpTpTitle: 'ایس پی ڈی پی ٹی پی بورڈ',
+  fullSangamTitle: 'فل سنگم ہندسے',
 };
