@@ -62,8 +62,8 @@ export function LanguageScreen() {
 
   const update = () => {
     const match = languageTable.find((l) => l.name === selected);
-    // Applied as soon as its table is there (at once on the phone); the save completes in the
-    // background. The bar is told in the language chosen.
+    // Applied as soon as its table is there (at once on the phone), then saved; the bar follows,
+    // so it is told in the language chosen (in the old one if the table cannot load).
     const told = () => showPlainBar(fillText(tr('languageChanged'), { name: selected }));
     (match ? match.change() : Promise.resolve()).then(told, told);
     void leave(scope);
