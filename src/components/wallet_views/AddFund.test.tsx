@@ -192,15 +192,22 @@ describe('Add Fund', () => {
     expect(screen.queryByTestId('addfund-upi')).toBeNull();
   });
 
-  it('an app that opens the link: no UPI id notice; a notice left from before goes with a new deposit', async () => {
+  it('a notice stays through a refused deposit and goes with the next recorded one, whose app opens', async () => {
     const server = scriptServer();
     server.answer(ADD, { success: true, msg: 'recorded' });
+    server.answer(ADD, { success: false, msg: 'refused' });
     server.answer(ADD, { success: true, msg: 'recorded again' });
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     await walletApp('AddFund', ids);
     type('600');
     fireEvent.press(screen.getByTestId('addfund-paytm'));
     await settle();
+    expect(screen.getByTestId('addfund-upi-id')).toHaveTextContent('paytm@upi');
+    // A refused deposit records nothing: the earlier one's notice stays.
+    type('650');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    expect(barText()).toBe('refused');
     expect(screen.getByTestId('addfund-upi-id')).toHaveTextContent('paytm@upi');
     type('700');
     fireEvent.press(screen.getByTestId('addfund-phone_pe'));

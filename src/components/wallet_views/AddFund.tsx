@@ -60,8 +60,6 @@ export async function onPaymentOption(
     showErrorBar(check.message);
     return;
   }
-  // An earlier deposit's notice gives way to this one's outcome.
-  tellUnpaid(null);
   const msg = await sendWalletRequest(
     'deposit',
     () => RestApi.manualAddMoney(amount),
@@ -69,6 +67,8 @@ export async function onPaymentOption(
     getWalletData,
   );
   if (msg === null) return;
+  // A newer recorded deposit: the earlier one's notice gives way to this one's outcome.
+  tellUnpaid(null);
   // The link takes the amount as it was sent, before the field is cleared; not waited for.
   const upiId = appValues.get(option.upiId);
   void launchPaymentLink(upiLink(option, upiId, amount), upiId, amount);
