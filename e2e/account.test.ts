@@ -42,7 +42,8 @@ describe('first start and language', () => {
 
     await byId(page, 'language-हिन्दी').click();
     await byId(page, 'language-update').click();
-    assert.equal(await messageBar(page, 'plain'), 'Language changed to हिन्दी');
+    // Said in the language chosen.
+    assert.equal(await messageBar(page, 'plain'), 'भाषा बदलकर हिन्दी कर दी गई');
     await byId(page, 'signup-screen').waitFor();
     // The Hindi table loads on demand; the texts change as soon as it is in.
     await hindiPlaceholder(page, 'signup-username', 'उपयोगकर्ता नाम');

@@ -38,6 +38,7 @@ before(async () => {
   world = await startWorld();
   world.standIn.operator.setLimit('min-deposit', 500);
   ({ page, context, errors } = await openWalletPhone(world));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.url });
   await loginAsDemo(world, page);
 });
 after(async () => {
@@ -78,6 +79,24 @@ describe('wallet', () => {
     ]);
   });
 
+  // A page learns nothing of whether an app took a phonepe:// or paytmmp:// link, so the web
+  // offers the UPI id every time, saying so.
+  it('the UPI id to pay to, in case no payment app opened, with a copy button', async () => {
+    const notice = byId(page, 'addfund-upi');
+    await notice.waitFor();
+    assert.match(
+      await notice.innerText(),
+      /If no payment app opened, pay ₹500 to this UPI id from any UPI app\. Your request is recorded\./,
+    );
+    assert.equal(await text('addfund-upi-id'), 'kavrel.paytm@example');
+    await shot('addfund-upi');
+    await byId(page, 'addfund-upi-copy').click();
+    await byId(page, 'addfund-upi-copy').filter({ hasText: 'Copied' }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'kavrel.paytm@example');
+    // The deposit stays recorded as it was: one request, nothing sent again.
+    assert.equal(received(world, ADD).length, 1);
+  });
+
   it('2500 picked and edited to 2600 sends 2600 and opens PhonePe with it', async () => {
     await byId(page, 'addfund-quick-2500').click();
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '2500');
@@ -101,6 +120,9 @@ describe('wallet', () => {
     );
     assert.equal(await byId(page, 'addfund-amount').inputValue(), '');
     assert.equal(await byId(page, 'addfund-quick-2500').getAttribute('aria-checked'), 'true');
+    // The new deposit's notice names its own app's id and amount.
+    await byId(page, 'addfund-upi-id').filter({ hasText: 'kavrel.phonepe@example' }).waitFor();
+    assert.match(await text('addfund-upi'), /₹2600/);
   });
 
   it('the operator approves 2600: after a new home screen, the balance shows it', async () => {

@@ -72,7 +72,7 @@ async function sideMenu() {
   await settle(1000);
 }
 
-const cardName = `${aMarket.game_name}, 123-65-780, ${aMarket.msg}, Time Open: ${aMarket.open_time}, Time Close: ${aMarket.close_time}`;
+const cardName = `${aMarket.game_name}, 123-65-780, ${aMarket.msg}, ${hi_IN.timeOpen} ${aMarket.open_time}, ${hi_IN.timeClose} ${aMarket.close_time}`;
 
 type Role = 'button' | 'tab' | 'radio' | 'progressbar' | 'link';
 // screen, control (testID) → role and name (Hindi where the app has a Hindi text).
@@ -91,8 +91,8 @@ const CONTROLS: [string, () => Promise<void>, string, Role, string][] = [
   ['Jodi board', board, 'bid-back', 'button', hi_IN.a11yBack],
   ['Jodi board', board, 'bid-wallet-icon', 'button', hi_IN.a11yWallet],
   ['Jodi board', board, 'tab-0', 'tab', '0'],
-  ['Single Digit board', singleDigit, 'bid-session', 'button', 'Open'],
-  ['Jodi board', board, 'bid-submit', 'button', 'Submit'],
+  ['Single Digit board', singleDigit, 'bid-session', 'button', hi_IN.open],
+  ['Jodi board', board, 'bid-submit', 'button', hi_IN.submit],
   ['SP Motor board', motorBoardWithRow, 'motor-board-delete-0', 'button', hi_IN.a11yDelete],
   ['Funds', funds, 'funds-back', 'button', hi_IN.a11yBack],
   ['Funds', funds, 'funds-bell', 'button', hi_IN.a11yNotifications],

@@ -7,3 +7,17 @@ export const canOpen = (address: string): Promise<boolean> => Linking.canOpenURL
 export const open = async (address: string): Promise<void> => {
   await Linking.openURL(address);
 };
+
+/**
+ * Hands an app's link to the app that takes it: "none" when no installed app can open it or
+ * the hand-over fails, "opened" once the app has it.
+ */
+export async function openApp(address: string): Promise<'opened' | 'none' | 'unknown'> {
+  try {
+    if (!(await canOpen(address))) return 'none';
+    await open(address);
+    return 'opened';
+  } catch {
+    return 'none';
+  }
+}

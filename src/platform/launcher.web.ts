@@ -15,3 +15,14 @@ export async function canOpen(address: string): Promise<boolean> {
 export async function open(address: string): Promise<void> {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
+
+/**
+ * Hands an app's link (phonepe://, tez://) to the browser. A page is told nothing of whether
+ * some app took it (no answer, no error, no event it could trust), so the outcome is "unknown";
+ * a refused scheme is "none".
+ */
+export async function openApp(address: string): Promise<'opened' | 'none' | 'unknown'> {
+  if (!(await canOpen(address))) return 'none';
+  await open(address);
+  return 'unknown';
+}

@@ -4,6 +4,7 @@ import { aDashboard, loggedInApp } from '../../test/historyFixtures';
 import { barText, scriptServer, settle, topKinds, withFakeClock } from '../../test/harness';
 import { nav } from '../utility/navigation';
 import { loadLocale } from '../utility/tr';
+import { hi_IN } from '../utility/translation/hi_IN';
 import { GAME_RATE_ROWS } from './GameRates';
 
 withFakeClock();
@@ -57,7 +58,7 @@ const NAMES = [
   'Double Pana',
   'Triple Pana',
   'Half Sangam Digits',
-  'Ful Sangam Digits',
+  'Full Sangam Digits',
 ];
 
 describe('Game Rates', () => {
@@ -220,7 +221,8 @@ const sorryTexts = () =>
     const texts = within(d)
       .getAllByText(/./, { includeHiddenElements: true })
       .map((n) => n.props.children as string);
-    return texts.filter((t) => t !== 'Sorry !')[0];
+    // The title, then the message.
+    return texts[1];
   });
 
 describe('Notifications', () => {
@@ -257,7 +259,7 @@ describe('Notifications', () => {
     expect(sorryTexts()).toEqual([]);
   });
 
-  it('Hindi, both answers without success: two dialogs, one English, one translated', async () => {
+  it('Hindi, both answers without success: two dialogs, both in Hindi', async () => {
     const server = scriptServer();
     server.answer(NOTICE, { msg: 'none' });
     server.answer(NOTIFICATIONS, { msg: 'none' });
@@ -267,9 +269,7 @@ describe('Notifications', () => {
     act(() => nav.applyLocale({ languageCode: 'hi', countryCode: 'IN' }));
     await settle();
     const texts = sorryTexts();
-    expect(texts).toHaveLength(2);
-    expect(texts).toContain('No Notification Found');
-    expect(texts.find((t) => t !== 'No Notification Found')).toMatch(/[\u0900-\u097F]/);
+    expect(texts).toEqual([hi_IN.noNotificationFound, hi_IN.noNotificationFound]);
     expect(screen.getByTestId('notification-screen', { includeHiddenElements: true })).toBeTruthy();
   });
 

@@ -258,7 +258,7 @@ export function LobbyBids() {
       return;
     }
     const shown = filter.setHistory(outcome.value);
-    if (shown.length === 0) nav.showMessageBar('error', tr('bidHistoryError'), 'OK');
+    if (shown.length === 0) nav.showMessageBar('error', tr('bidHistoryError'), tr('oK'));
   }, [day, filter, stillShown]);
 
   const getHomeGame = useCallback(async (): Promise<void> => {

@@ -66,7 +66,7 @@ export function NotificationScreen() {
         return;
       }
       // The same words in every language.
-      showSorryDialog('No Notification Found');
+      showSorryDialog(tr('noNotificationFound'));
       dispatch('notificationsRefused');
     };
     void getNotice();

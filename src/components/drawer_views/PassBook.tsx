@@ -129,7 +129,7 @@ export function PassBook() {
         onPress={toggleOrientation}
         style={styles.fab}
         accessibilityRole="button"
-        accessibilityLabel={landscape ? 'Lock portrait' : 'Lock landscape'}
+        accessibilityLabel={t(landscape ? 'a11yLockPortrait' : 'a11yLockLandscape')}
         testID="passbook-orientation"
       >
         {/* A screen locked in the orientation a tap turns to. */}

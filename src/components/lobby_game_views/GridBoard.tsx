@@ -12,11 +12,13 @@ import {
   buildSubmitAndBidButton,
   customAppBar,
   DigitTabRow,
+  sessionName,
   showSubmitCustomDialog,
   showSuccessDialog,
   ThinLine,
   TotalBox,
 } from '../utility/MyWidgets';
+import { tr, useTr } from '../utility/tr';
 import { MyColors } from '../utility/MyColors';
 import { limitValue } from '../utility/appValues';
 import { nav } from '../utility/navigation';
@@ -72,6 +74,7 @@ const CellGroup = memo(function CellGroup({
 export function GridBoard({ config, params }: { config: GridConfig; params: BoardParams }) {
   const { gameName, gameId } = params;
   const { width } = useSize();
+  const t = useTr();
   const { wallet, appBarText } = useBoardWallet();
   const { submit, busy, sending } = useBidSubmission();
   const scope = useAnswerScope();
@@ -132,10 +135,13 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
   const onSubmitPress = () => {
     // The button shows progress meanwhile; a confirmation now would outlive the answer.
     if (busy()) return;
-    const checked = checkGrid(config, store.all(), session, {
-      min: limitValue('minBidAmount'),
-      max: limitValue('maxBidAmount'),
-    });
+    const checked = checkGrid(
+      config,
+      store.all(),
+      session,
+      { min: limitValue('minBidAmount'), max: limitValue('maxBidAmount') },
+      tr,
+    );
     if (checked.kind === 'refused') {
       showErrorBar(checked.message);
       return;
@@ -182,7 +188,7 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
     <View style={styles.screen} testID="grid-board">
       {customAppBar({
         walletText: appBarText,
-        title: `${gameName}${config.suffix}`,
+        title: `${gameName} - ${t(config.titleKey)}`,
         width: config.narrowAppBar ? width - 20 : undefined,
       })}
       <ThinLine />
@@ -193,7 +199,10 @@ export function GridBoard({ config, params }: { config: GridConfig; params: Boar
         {config.dateAndSession ? (
           <View style={styles.boxes}>
             {buildDateTimeContainer({ text: bidDate })}
-            {buildLobbyTimeContainerBox({ text: session, onPress: openSessionDialog })}
+            {buildLobbyTimeContainerBox({
+              text: sessionName(session, t),
+              onPress: openSessionDialog,
+            })}
           </View>
         ) : null}
         {groups}

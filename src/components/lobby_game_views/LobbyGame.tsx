@@ -7,9 +7,11 @@ import { BackArrow, gameItems, showCustomDialog, ThinLine } from '../utility/MyW
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
+import { useTr } from '../utility/tr';
 import { buildGameItemsList, onTime, switchMap, type GameKind } from './lobbyRules';
 
 export function LobbyGame({ gameName, gameId, openTime, panaGames }: ScreenParams['LobbyGame']) {
+  const t = useTr();
   const { width } = useSize();
   // Decided once, when first shown; waiting on the picker does not change it.
   const [openSession] = useState(() => onTime(new Date(), openTime));
@@ -40,7 +42,7 @@ export function LobbyGame({ gameName, gameId, openTime, panaGames }: ScreenParam
             onPress: () => open(kind),
             visible: true,
             size: tileSize,
-            label: kind.name,
+            label: t(kind.label),
             testID: `game-${kind.board}`,
           }),
         )}

@@ -10,8 +10,10 @@ import {
   BoundBoxField,
   buildEnterPointContainer,
   pointsFieldError,
+  sessionName,
   useFieldText,
 } from '../utility/MyWidgets';
+import { tr } from '../utility/tr';
 import {
   expandMotor,
   motorRule,
@@ -27,16 +29,16 @@ type MotorRow = { pana: string; point: number; session: string };
 
 const MOTOR = {
   SP: {
-    title: ' - (SP MOTOR)',
+    titleKey: 'spMotorTitle',
     game: 'SP Motor',
-    hint: 'SP MOTOR',
+    hint: 'spMotorHint',
     catalogue: GameDigitList.singlePanaList,
     gameText: 'Single Pana',
   },
   DP: {
-    title: ' - (DP MOTOR)',
+    titleKey: 'dpMotorTitle',
     game: 'DP Motor',
-    hint: 'DP MOTOR',
+    hint: 'dpMotorHint',
     catalogue: GameDigitList.doublePanaList,
     gameText: 'Double Pana',
   },
@@ -56,28 +58,32 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
     toBid: (row) => [Number(row.pana), row.point, row.session, rules.gameText],
     points: (row) => row.point,
     gameText: () => rules.gameText,
-    withOverlay: { refusalText: 'No bid available' },
+    withOverlay: { refusalText: tr('noBidAvailable') },
   });
   const pointsText = board.points;
 
   // The rows show the board's current session, whatever their bids keep.
   const session = board.session;
   const columns = useCallback(
-    (row: MotorRow): RowColumns => [row.pana, String(row.point), session],
+    (row: MotorRow): RowColumns => [row.pana, String(row.point), sessionName(session)],
     [session],
   );
 
   const onAddBid = () => {
     const motor = motorText.get();
     const points = pointsText.get();
-    const found = { motor: motorRule(motor), points: pointsFieldError(points) };
+    const motorError = motorRule(motor);
+    const found = {
+      motor: motorError && tr(motorError),
+      points: pointsFieldError(points),
+    };
     setErrors(found);
     if (!passesAddBidChecks(found, points)) return;
     const expansion = expandMotor(motor, kind, rules.catalogue);
     if (expansion.ok) {
       const point = intOrZero(points);
       board.addRows(expansion.panas.map((pana) => ({ pana, point, session: board.session })));
-    } else showErrorBar(expansion.message);
+    } else showErrorBar(tr(expansion.message));
     motorText.set('');
     pointsText.set('');
   };
@@ -85,7 +91,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
   return (
     <RowBoardFrame
       testID="motor-board"
-      title={`${params.gameName}${rules.title}`}
+      title={`${params.gameName} - ${tr(rules.titleKey)}`}
       board={board}
       besideDate={<SessionChoice params={params} board={board} />}
       fields={
@@ -93,7 +99,7 @@ function MotorBoard({ kind, ...params }: BoardParams & { kind: MotorKind }) {
           <BoundBoxField
             text={motorText}
             accept={noRepeats}
-            hint={rules.hint}
+            hint={tr(rules.hint)}
             maxLength={10}
             error={errors.motor}
             testID="motor-field"

@@ -15,6 +15,7 @@ import {
 } from '../utility/MyWidgets';
 import { RowLine } from './RowLine';
 import { ICON_COLUMN, ROW_HEIGHT, type RowColumns } from './rowLineLook';
+import { useTr } from '../utility/tr';
 import type { RowBoard } from './useRowBoard';
 
 export type { RowColumns };
@@ -68,9 +69,10 @@ const SubmitButton = memo(function SubmitButton({
   return <View style={styles.submit}>{buildSubmitAndBidButton({ onPress, busy })}</View>;
 });
 const ListHeader = memo(function ListHeader() {
+  const t = useTr();
   return (
     <View style={styles.header}>
-      {['Pana', 'Points', 'Game Type'].map((label) => (
+      {[t('pana'), t('points'), t('gameType')].map((label) => (
         <Text key={label} style={styles.headerText}>
           {label}
         </Text>

@@ -10,8 +10,11 @@ import {
   buildEnterPointContainer2,
   buildLobbyTimeContainerBox2,
   pointsFieldError,
+  sessionName,
   useFieldText,
 } from '../utility/MyWidgets';
+import { tr } from '../utility/tr';
+import type { TranslationKey } from '../utility/translation';
 import { BoundSuggestField } from './boundFields';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { intOrZero } from './rowBoardRules';
@@ -32,10 +35,13 @@ const LISTS = { digits: GameDigitList.singleDigitList, panas: GameDigitList.sang
 const columns = (row: SangamRow): RowColumns => [
   `${row.open} - ${row.close}`,
   row.point,
-  row.type ?? 'Close',
+  sessionName(row.type ?? 'Close'),
 ];
 
-const TITLE = { Half: ' - Half Sangam', Full: ' - Full Sangam Digit' } as const;
+/** A field's refusal as the player reads it. */
+const shownRule = (key: TranslationKey | null) => key && tr(key);
+
+const TITLE = { Half: 'gameHalfSangam', Full: 'fullSangamTitle' } as const;
 
 type Errors = { first: string | null; second: string | null; points: string | null };
 
@@ -70,8 +76,8 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
     const second = secondText.get();
     const points = pointsText.get();
     const found = {
-      first: searchFieldRule(first),
-      second: searchFieldRule(second),
+      first: shownRule(searchFieldRule(first)),
+      second: shownRule(searchFieldRule(second)),
       points: pointsFieldError(points),
     };
     setErrors(found);
@@ -86,7 +92,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
   return (
     <RowBoardFrame
       testID="sangam-board"
-      title={`${params.gameName}${TITLE[kind]}`}
+      title={`${params.gameName} - ${tr(TITLE[kind])}`}
       board={board}
       besideDate={
         kind === 'Half'
@@ -102,7 +108,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
             <BoundSuggestField
               text={firstText}
               onTyped={onFirst}
-              hint={firstSide.hint}
+              hint={tr(firstSide.hint)}
               suggestions={LISTS[firstSide.list]}
               error={errors.first}
               testID="sangam-first"
@@ -111,7 +117,7 @@ function SangamBoard({ kind, ...params }: BoardParams & { kind: SangamKind }) {
               ref={secondRef}
               text={secondText}
               onTyped={onSecond}
-              hint={secondSide.hint}
+              hint={tr(secondSide.hint)}
               suggestions={LISTS[secondSide.list]}
               error={errors.second}
               testID="sangam-second"

@@ -1,6 +1,11 @@
 // The session box of the boards that have one, opening the session dialog.
 import type { BoardParams } from '../screenParams';
-import { buildGameTypeCustomDialog, buildLobbyTimeContainerBox } from '../utility/MyWidgets';
+import {
+  buildGameTypeCustomDialog,
+  buildLobbyTimeContainerBox,
+  sessionName,
+} from '../utility/MyWidgets';
+import { useTr } from '../utility/tr';
 
 export function SessionChoice({
   params,
@@ -9,8 +14,9 @@ export function SessionChoice({
   params: BoardParams;
   board: { session: string; setSession: (session: string) => void };
 }) {
+  const t = useTr();
   return buildLobbyTimeContainerBox({
-    text: board.session,
+    text: sessionName(board.session, t),
     onPress: () =>
       buildGameTypeCustomDialog({
         marketName: params.gameName,

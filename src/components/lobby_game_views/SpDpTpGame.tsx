@@ -11,8 +11,10 @@ import {
   BoundBoxField,
   buildEnterPointContainer,
   pointsFieldError,
+  sessionName,
   useFieldText,
 } from '../utility/MyWidgets';
+import { tr } from '../utility/tr';
 import { RowBoardFrame, type RowColumns } from './RowBoardFrame';
 import { SessionChoice } from './SessionChoice';
 import {
@@ -35,7 +37,11 @@ const MAPS: PanaMaps = {
 const BOXES = ['SP', 'DP', 'TP'] as const;
 
 /** Each row shows its own session. */
-const columns = (row: SpDpTpRow): RowColumns => [row.pana, String(row.point), row.session];
+const columns = (row: SpDpTpRow): RowColumns => [
+  row.pana,
+  String(row.point),
+  sessionName(row.session),
+];
 
 export function SpDpTpGame(params: BoardParams) {
   const [selected, setSelected] = useState<PanaType>('');
@@ -57,7 +63,8 @@ export function SpDpTpGame(params: BoardParams) {
   const onAddBid = () => {
     const digit = digitText.get();
     const points = pointsText.get();
-    const found = { digit: digitRule(digit), points: pointsFieldError(points) };
+    const digitError = digitRule(digit);
+    const found = { digit: digitError && tr(digitError), points: pointsFieldError(points) };
     setErrors(found);
     if (!passesAddBidChecks(found, points)) return;
     const result = addSpDpTp(
@@ -67,7 +74,7 @@ export function SpDpTpGame(params: BoardParams) {
       MAPS,
     );
     if (result.ok) board.replaceRows(result.rows);
-    else if (result.message) showErrorBar(result.message);
+    else if (result.message) showErrorBar(tr(result.message));
     digitText.set('');
     pointsText.set('');
   };
@@ -75,7 +82,7 @@ export function SpDpTpGame(params: BoardParams) {
   return (
     <RowBoardFrame
       testID="spdptp-board"
-      title={`${params.gameName} - SP DP TP Board`}
+      title={`${params.gameName} - ${tr('spDpTpTitle')}`}
       board={board}
       besideDate={<SessionChoice params={params} board={board} />}
       fields={
@@ -105,7 +112,7 @@ export function SpDpTpGame(params: BoardParams) {
           <View style={styles.fields}>
             <BoundBoxField
               text={digitText}
-              hint="Enter Digit (0-9)"
+              hint={tr('enterDigitHint')}
               maxLength={1}
               error={errors.digit}
               testID="spdptp-digit"

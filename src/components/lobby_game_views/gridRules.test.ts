@@ -1,12 +1,14 @@
+import { en_US } from '../utility/translation/en_US';
 import {
   checkGrid,
   getFilledCount,
   getPoints,
   gridBoards,
-  LIMITS_NOT_LOADED,
   type GridBoardName,
   type Limits,
 } from './gridRules';
+
+const LIMITS_NOT_LOADED = en_US.limitsNotLoaded;
 
 const limits: Limits = { min: 10, max: 10000 };
 
@@ -20,7 +22,7 @@ const check = (
   filled: Record<string, string>,
   session = 'Open',
   lim = limits,
-) => checkGrid(gridBoards[name], amounts(name, filled), session, lim);
+) => checkGrid(gridBoards[name], amounts(name, filled), session, lim, (key) => en_US[key]);
 
 describe('the Submit check of each board, first failure in label order', () => {
   it.each<[GridBoardName, Record<string, string>, string]>([

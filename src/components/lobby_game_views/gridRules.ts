@@ -1,17 +1,21 @@
 // The five grid boards as data, and their pure rules: totals, the check of the amounts in
 // order, and the bid list they build. The boards differ only in this configuration.
 import { GameDigitList, panasOf } from '../model/game_digit_list';
+import { fillText } from '../utility/fillText';
+import type { TranslationKey } from '../utility/translation';
 import type { CommonBid } from './bidSubmit';
 
+type Lookup = (key: TranslationKey) => string;
+
 type Messages = {
-  invalid: (text: string, label: string, position: number) => string;
-  min: (min: number, label: string, position: number) => string;
-  max: (max: number, label: string, position: number) => string;
+  invalid: (t: Lookup, text: string, label: string, position: number) => string;
+  min: (t: Lookup, min: number, label: string, position: number) => string;
+  max: (t: Lookup, max: number, label: string, position: number) => string;
 };
 
 export type GridConfig = {
-  /** Follows the market name in the app bar. */
-  suffix: string;
+  /** The game's name after the market's in the app bar ("KALYAN - Single Digit"). */
+  titleKey: TranslationKey;
   /** The game text of every entry and of the request. */
   gameText: string;
   /** Cell labels, one group per tab (a single group when the board has no tabs). */
@@ -35,21 +39,21 @@ export type GridConfig = {
 };
 
 const DIGIT_MESSAGES: Messages = {
-  invalid: (text) => `Invalid number: ${text}`,
-  min: (min, _label, k) => `Please Enter Minimum Amount ${min} for digit ${k}`,
-  max: (max, _label, k) => `Please Enter Maximum Amount ${max} for digit ${k}`,
+  invalid: (t, text) => fillText(t('invalidNumber'), { text }),
+  min: (t, amount, _label, digit) => fillText(t('digitMinimum'), { amount, digit }),
+  max: (t, amount, _label, digit) => fillText(t('digitMaximum'), { amount, digit }),
 };
 
 const JODI_MESSAGES: Messages = {
-  invalid: (text, jodi) => `Invalid number: ${text} at digit ${jodi}`,
-  min: (min, jodi) => `Please enter minimum amount ${min} for digit ${jodi}`,
-  max: (max, jodi) => `Please enter maximum amount ${max} for digit ${jodi}`,
+  invalid: (t, text, digit) => fillText(t('invalidNumberAtDigit'), { text, digit }),
+  min: (t, amount, digit) => fillText(t('jodiMinimum'), { amount, digit }),
+  max: (t, amount, digit) => fillText(t('jodiMaximum'), { amount, digit }),
 };
 
 const PANA_MESSAGES: Messages = {
-  invalid: (text, pana) => `Invalid number: ${text} at ${pana}`,
-  min: (min, pana) => `Please enter minimum amount ${min} for ${pana}`,
-  max: (max, pana) => `Please enter maximum amount ${max} for ${pana}`,
+  invalid: (t, text, pana) => fillText(t('invalidNumberAtPana'), { text, pana }),
+  min: (t, amount, pana) => fillText(t('panaMinimum'), { amount, pana }),
+  max: (t, amount, pana) => fillText(t('panaMaximum'), { amount, pana }),
 };
 
 const TABS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -65,9 +69,13 @@ const common = {
   narrowAppBar: false,
 } as const;
 
-const panaBoard = (gameText: string, map: ReadonlyMap<number, readonly string[]>): GridConfig => ({
+const panaBoard = (
+  gameText: string,
+  titleKey: TranslationKey,
+  map: ReadonlyMap<number, readonly string[]>,
+): GridConfig => ({
   ...common,
-  suffix: ` - ${gameText}`,
+  titleKey,
   gameText,
   groups: TABS.map((d) => panasOf(map, d)),
   tabDivisor: 11.5,
@@ -79,14 +87,14 @@ const panaBoard = (gameText: string, map: ReadonlyMap<number, readonly string[]>
 export const gridBoards = {
   SingleDigit: {
     ...common,
-    suffix: ' - Single Digit',
+    titleKey: 'singleDigit',
     gameText: 'Single Digit',
     groups: [GameDigitList.singleDigitList],
     messages: DIGIT_MESSAGES,
   },
   JodiDigit: {
     ...common,
-    suffix: ' - Jodi Digit',
+    titleKey: 'jodiDigit',
     gameText: 'Jodi Digit',
     groups: TABS.map((i) => TABS.map((j) => `${i}${j}`)),
     tabDivisor: 12,
@@ -99,11 +107,11 @@ export const gridBoards = {
     bidDatePattern: 'yyy-MMM-dd',
     narrowAppBar: true,
   },
-  SinglePana: panaBoard('Single Pana', GameDigitList.singlePanaMap),
-  DoublePana: panaBoard('Double Pana', GameDigitList.doublePanaMap),
+  SinglePana: panaBoard('Single Pana', 'singlePana', GameDigitList.singlePanaMap),
+  DoublePana: panaBoard('Double Pana', 'doublePana', GameDigitList.doublePanaMap),
   TriplePana: {
     ...common,
-    suffix: ' - Triple Pana',
+    titleKey: 'triplePana',
     gameText: 'Triple Pana',
     groups: [GameDigitList.triplePanaList],
     messages: DIGIT_MESSAGES,
@@ -128,26 +136,25 @@ export function getFilledCount(amounts: readonly string[]): number {
 
 export type Limits = { min: number | null; max: number | null };
 
-export const LIMITS_NOT_LOADED =
-  'The minimum and maximum bid amounts have not loaded yet. Please try again in a moment.';
-
 export type GridCheck =
   | { kind: 'refused'; message: string }
   | { kind: 'ok'; bids: CommonBid[]; bidCount: number; totalPoints: number };
 
 /**
  * The board's Submit check: amounts in label order (group by group), empty ones skipped; the
- * first failing one is the one reported. `amounts` runs parallel to the flattened labels.
+ * first failing one is the one reported. `amounts` runs parallel to the flattened labels;
+ * `t` looks the messages up.
  */
 export function checkGrid(
   config: GridConfig,
   amounts: readonly string[],
   session: string,
   limits: Limits,
+  t: Lookup,
 ): GridCheck {
   // Not loaded (or not a whole number): refusing is the only safe answer.
   if (limits.min === null || limits.max === null) {
-    return { kind: 'refused', message: LIMITS_NOT_LOADED };
+    return { kind: 'refused', message: t('limitsNotLoaded') };
   }
   const labels = config.groups.flat();
   const bids: CommonBid[] = [];
@@ -158,13 +165,13 @@ export function checkGrid(
     const label = labels[i] as string;
     // Positions count within the whole board: the digit itself on the one-group boards.
     const amount = text.trim();
-    if (!WHOLE.test(amount)) return refuse(config.messages.invalid(text, label, i));
+    if (!WHOLE.test(amount)) return refuse(config.messages.invalid(t, text, label, i));
     const points = Number(amount);
-    if (points < limits.min) return refuse(config.messages.min(limits.min, label, i));
-    if (points > limits.max) return refuse(config.messages.max(limits.max, label, i));
+    if (points < limits.min) return refuse(config.messages.min(t, limits.min, label, i));
+    if (points > limits.max) return refuse(config.messages.max(t, limits.max, label, i));
     bids.push([label, points, entrySession, config.gameText]);
   }
-  if (bids.length === 0) return refuse('Please enter at least one valid bid');
+  if (bids.length === 0) return refuse(t('validBidError'));
   return {
     kind: 'ok',
     bids,

@@ -2,6 +2,7 @@
 // and which kinds' tiles show, in their fixed order.
 import type { PanaGameList } from '../model/home/PanaGameList';
 import type { ScreenName } from '../screenParams';
+import type { TranslationKey } from '../utility/translation';
 
 // "10:15 AM", "9:00 pm", "10:15 a.m." (trailing blanks allowed), as date-fns reads "hh:mm a".
 // Written out because date-fns's parse brings every one of its parsers into the bundle.
@@ -34,7 +35,10 @@ export function switchMap(panaGames: readonly PanaGameList[]): Map<string, strin
 }
 
 export type GameKind = {
+  /** As the server's game switches name it. */
   name: string;
+  /** The tile's name as the player hears it. */
+  label: TranslationKey;
   board: ScreenName;
   image: number;
   /** Only while the Open session takes bids (else the bid-closed dialog). */
@@ -45,60 +49,70 @@ export type GameKind = {
 export const gameKinds: readonly GameKind[] = [
   {
     name: 'Single Digit',
+    label: 'singleDigit',
     board: 'SingleDigit',
     image: require('../../../assets/games/single_digit.png'),
     openOnly: false,
   },
   {
     name: 'Jodi Digit',
+    label: 'jodiDigit',
     board: 'JodiDigit',
     image: require('../../../assets/games/jodi_digit.png'),
     openOnly: true,
   },
   {
     name: 'Single Pana',
+    label: 'singlePana',
     board: 'SinglePana',
     image: require('../../../assets/games/single_panna.png'),
     openOnly: false,
   },
   {
     name: 'Double Pana',
+    label: 'doublePana',
     board: 'DoublePana',
     image: require('../../../assets/games/double_panna.png'),
     openOnly: false,
   },
   {
     name: 'SP Motor',
+    label: 'gameSpMotor',
     board: 'SpMotor',
     image: require('../../../assets/games/sp_motor.png'),
     openOnly: false,
   },
   {
     name: 'DP Motor',
+    label: 'gameDpMotor',
     board: 'DpMotor',
     image: require('../../../assets/games/dp_motor.png'),
     openOnly: false,
   },
   {
     name: 'SP DP TP',
+    label: 'gameSpDpTp',
     board: 'SpDpTpGame',
     image: require('../../../assets/games/sp_dp_tp.png'),
     openOnly: false,
   },
   {
     name: 'Triple Pana',
+    label: 'triplePana',
     board: 'TriplePana',
     image: require('../../../assets/games/triple_panna.png'),
     openOnly: false,
   },
   {
     name: 'Half Sangam',
+    label: 'gameHalfSangam',
     board: 'HalfSangamDigit',
     image: require('../../../assets/games/half_sangam.png'),
     openOnly: true,
   },
   {
     name: 'Full Sangam',
+    label: 'gameFullSangam',
     board: 'FullSangamDigit',
     image: require('../../../assets/games/full_sangam.png'),
     openOnly: true,

@@ -1,4 +1,5 @@
 import { GameDigitList } from '../model/game_digit_list';
+import { en_US } from '../utility/translation/en_US';
 import { expandMotor } from './motorRules';
 
 const sp = (motor: string) => expandMotor(motor, 'SP', GameDigitList.singlePanaList);
@@ -44,7 +45,11 @@ describe('motor expansion, in candidate order', () => {
     ['SP', '12', 'No valid pana found'],
     ['SP', '1', 'No valid pana found'],
   ] as const)('%s motor %s → %s', (kind, motor, message) => {
-    expect(kind === 'SP' ? sp(motor) : dp(motor)).toEqual({ ok: false, message });
+    const result = kind === 'SP' ? sp(motor) : dp(motor);
+    expect(result.ok ? result : { ok: false, message: en_US[result.message] }).toEqual({
+      ok: false,
+      message,
+    });
   });
 
   it('a DP motor of two digits gives both doubles', () => {

@@ -1,5 +1,6 @@
 // The motor boards' rules: the motor field's input rule and checks, and the expansion
-// of a motor into the catalogue panas it can form.
+// of a motor into the catalogue panas it can form. Refusals are translation keys.
+import type { TranslationKey } from '../utility/translation';
 
 export type MotorKind = 'SP' | 'DP';
 
@@ -14,14 +15,14 @@ export function NoConsecutiveDuplicatesFormatter(oldText: string, newText: strin
 }
 
 /** The motor field's rule, in its order; null when it passes. */
-export function motorRule(motor: string): string | null {
-  if (motor === '') return 'Enter at least 1 digit';
-  if (motor.length < 4) return 'Minimum 4 Digit Motor is Required!!!';
-  if (new Set(motor).size !== motor.length) return 'All digits must be unique';
+export function motorRule(motor: string): TranslationKey | null {
+  if (motor === '') return 'motorEmpty';
+  if (motor.length < 4) return 'motorTooShort';
+  if (new Set(motor).size !== motor.length) return 'motorRepeats';
   return null;
 }
 
-export type Expansion = { ok: true; panas: string[] } | { ok: false; message: string };
+export type Expansion = { ok: true; panas: string[] } | { ok: false; message: TranslationKey };
 
 /**
  * The panas of a motor, in candidate order: three nested loops over the typed digits
@@ -35,7 +36,7 @@ export function expandMotor(
 ): Expansion {
   const digits = [...new Set(motor)];
   if (kind === 'DP' && digits.length < 2) {
-    return { ok: false, message: 'Enter at least 2 unique digits' };
+    return { ok: false, message: 'motorTwoDigits' };
   }
   const candidates: string[] = [];
   for (let i = 0; i < digits.length; i++) {
@@ -48,6 +49,6 @@ export function expandMotor(
   }
   const known = new Set(catalogue);
   const panas = [...new Set(candidates)].filter((c) => known.has(c));
-  if (panas.length === 0) return { ok: false, message: 'No valid pana found' };
+  if (panas.length === 0) return { ok: false, message: 'noValidPana' };
   return { ok: true, panas };
 }

@@ -1,5 +1,5 @@
+import { en_US, type TranslationKey } from '../utility/translation/en_US';
 import { NoConsecutiveDuplicatesFormatter, motorRule } from './motorRules';
-import { LIMITS_NOT_LOADED } from './gridRules';
 import { limitCheck, wholeNumber } from './rowBoardRules';
 import {
   narrowSuggestions,
@@ -18,6 +18,10 @@ import {
   type PanaMaps,
   type SpDpTpRow,
 } from './spDpTpRules';
+
+// The rules give translation keys (or take a lookup): read here in English.
+const english = (key: TranslationKey | null) => key && en_US[key];
+const LIMITS_NOT_LOADED = en_US.limitsNotLoaded;
 
 describe('NoConsecutiveDuplicatesFormatter', () => {
   it.each([
@@ -57,7 +61,7 @@ describe('motor field rule, in order', () => {
     ['1234', null],
     ['0123456789', null],
   ])('%p → %p', (motor, message) => {
-    expect(motorRule(motor)).toBe(message);
+    expect(english(motorRule(motor))).toBe(message);
   });
 });
 
@@ -74,7 +78,7 @@ describe('points and limits', () => {
     ['50', '', '10000', LIMITS_NOT_LOADED],
     ['50', '10', '', LIMITS_NOT_LOADED],
   ])('points %p with min %p, max %p → %p', (points, min, max, message) => {
-    expect(limitCheck(points, min, max)).toBe(message);
+    expect(limitCheck(points, min, max, (key) => en_US[key])).toBe(message);
   });
 
   it('reads only digit texts that fit exactly', () => {
@@ -101,11 +105,11 @@ describe('SP DP TP rules', () => {
     ['0', null],
     ['9', null],
   ])('digit rule %p → %p', (text, message) => {
-    expect(digitRule(text)).toBe(message);
+    expect(english(digitRule(text))).toBe(message);
   });
 
   it('the digit rule message uses an en dash', () => {
-    expect(digitRule('12')).toContain('\u2013');
+    expect(english(digitRule('12'))).toContain('\u2013');
   });
 
   it('one type at a time: ticking replaces, unticking empties', () => {
@@ -148,7 +152,10 @@ describe('SP DP TP rules', () => {
     ['rows equal to the balance', {}, wallet, 10, 'Insufficient wallet balance'],
   ])('add refused: %s', (_, change, w, existing, message) => {
     const result = addSpDpTp(rowsOf(existing), { ...input, ...change }, w, maps);
-    expect(result).toEqual({ ok: false, message });
+    expect(result.ok ? result : { ok: false, message: english(result.message) }).toEqual({
+      ok: false,
+      message,
+    });
   });
 
   it('the wallet check looks at the rows already there, not the ones being added', () => {
@@ -181,7 +188,11 @@ describe('SP DP TP rules', () => {
     ['x', '10', 'Please enter a valid single digit (0-9).'],
     ['12', '10', 'Please enter a valid single digit (0-9).'],
   ])('getSelectedList digit %p points %p → %p', (digit, points, message) => {
-    expect(getSelectedList([], digit, points, 'SP', 'Open', maps)).toEqual({ ok: false, message });
+    const result = getSelectedList([], digit, points, 'SP', 'Open', maps);
+    expect(result.ok ? result : { ok: false, message: english(result.message) }).toEqual({
+      ok: false,
+      message,
+    });
   });
 
   it('a key the map lacks adds nothing', () => {
@@ -196,10 +207,12 @@ describe('sangam rules', () => {
     ['Full', false, 'Open pana', 'panas', 'Close pana', 'panas'],
     ['Full', true, 'Open pana', 'panas', 'Close pana', 'panas'],
   ] as const)('%s board, mode %p: %s / %s', (kind, mode, h1, l1, h2, l2) => {
-    expect(sangamFields(kind, mode)).toEqual([
-      { hint: h1, list: l1 },
-      { hint: h2, list: l2 },
-    ]);
+    expect(sangamFields(kind, mode).map((side) => ({ ...side, hint: english(side.hint) }))).toEqual(
+      [
+        { hint: h1, list: l1 },
+        { hint: h2, list: l2 },
+      ],
+    );
   });
 
   it('narrows suggestions to entries starting with the typed text, in order', () => {
@@ -210,7 +223,7 @@ describe('sangam rules', () => {
   });
 
   it('the field rule and the focus hand-over', () => {
-    expect(searchFieldRule('')).toBe('Digit not available!');
+    expect(english(searchFieldRule(''))).toBe('Digit not available!');
     expect(searchFieldRule('12')).toBeNull();
     expect([passesFocusOn('5'), passesFocusOn('12'), passesFocusOn('123')]).toEqual([
       false,

@@ -1,11 +1,12 @@
 // The sangam boards' rules: the search fields' suggestions and rule, the pairing
-// mode's fields, and the row an add makes.
+// mode's fields, and the row an add makes. Hints and refusals are translation keys.
+import type { TranslationKey } from '../utility/translation';
 
 export type SangamKind = 'Half' | 'Full';
 
 export type SangamRow = { open: string; close: string; point: string; type?: string };
 
-export type SangamFieldSide = { hint: string; list: 'digits' | 'panas' };
+export type SangamFieldSide = { hint: TranslationKey; list: 'digits' | 'panas' };
 
 /** Hints and suggestion lists of the two fields, by board and pairing mode. */
 export function sangamFields(
@@ -14,18 +15,18 @@ export function sangamFields(
 ): [first: SangamFieldSide, second: SangamFieldSide] {
   if (kind === 'Full') {
     return [
-      { hint: 'Open pana', list: 'panas' },
-      { hint: 'Close pana', list: 'panas' },
+      { hint: 'openPana', list: 'panas' },
+      { hint: 'closePana', list: 'panas' },
     ];
   }
   return mode
     ? [
-        { hint: 'Open pana', list: 'panas' },
-        { hint: 'Close digit', list: 'digits' },
+        { hint: 'openPana', list: 'panas' },
+        { hint: 'closeDigit', list: 'digits' },
       ]
     : [
-        { hint: 'Open digit', list: 'digits' },
-        { hint: 'Close pana', list: 'panas' },
+        { hint: 'openDigit', list: 'digits' },
+        { hint: 'closePana', list: 'panas' },
       ];
 }
 
@@ -34,8 +35,8 @@ export const narrowSuggestions = (list: readonly string[], typed: string): reado
   typed === '' ? list : list.filter((entry) => entry.startsWith(typed));
 
 /** Each search field's rule. */
-export const searchFieldRule = (text: string): string | null =>
-  text === '' ? 'Digit not available!' : null;
+export const searchFieldRule = (text: string): TranslationKey | null =>
+  text === '' ? 'digitNotAvailable' : null;
 
 /** The first field hands the focus on once it holds more than two characters. */
 export const passesFocusOn = (text: string): boolean => text.length > 2;

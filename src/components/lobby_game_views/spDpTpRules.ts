@@ -1,5 +1,6 @@
 // The SP DP TP board's rules: the digit field, the checks of an add in their order,
 // the expansion of a digit into its family's panas, and the game text.
+import type { TranslationKey } from '../utility/translation';
 import { intOrZero } from './rowBoardRules';
 
 export type PanaType = '' | 'SP' | 'DP' | 'TP';
@@ -14,12 +15,12 @@ export type SpDpTpRow = { pana: string; point: number; session: string; type: st
 export const toggleType = (selected: PanaType, box: Exclude<PanaType, ''>): PanaType =>
   selected === box ? '' : box;
 
-/** The digit field's rule, in its order. */
-export function digitRule(text: string): string | null {
-  if (text === '') return 'Digit not available!';
-  if (!/^-?\d+$/.test(text)) return 'Invalid digit';
+/** The digit field's rule, in its order (a translation key). */
+export function digitRule(text: string): TranslationKey | null {
+  if (text === '') return 'digitNotAvailable';
+  if (!/^-?\d+$/.test(text)) return 'invalidDigit';
   const digit = Number(text);
-  if (digit < 0 || digit > 9) return 'Digit must be 0–9';
+  if (digit < 0 || digit > 9) return 'digitRange';
   return null;
 }
 
@@ -30,8 +31,9 @@ export function balanceValue(wallet: { wallet_balance: string } | null): number 
   return Number(text);
 }
 
-/** A refusal's message goes to the error bar; null when the messages are under the fields. */
-export type AddResult = { ok: true; rows: SpDpTpRow[] } | { ok: false; message: string | null };
+/** A refusal's message (its key) goes to the error bar; null when the messages are under the fields. */
+export type AddResult =
+  { ok: true; rows: SpDpTpRow[] } | { ok: false; message: TranslationKey | null };
 
 /**
  * `getSelectedList`: the rows after appending one row per pana that the selected
@@ -46,11 +48,11 @@ export function getSelectedList(
   maps: PanaMaps,
 ): AddResult {
   if (digitText === '' || pointsText === '') {
-    return { ok: false, message: 'Enter digit and point value.' };
+    return { ok: false, message: 'enterDigitAndPoints' };
   }
   const digit = /^-?\d+$/.test(digitText) ? Number(digitText) : -1;
   if (digit < 0 || digit > 9) {
-    return { ok: false, message: 'Please enter a valid single digit (0-9).' };
+    return { ok: false, message: 'validSingleDigit' };
   }
   const point = intOrZero(pointsText);
   if (selected === '') return { ok: true, rows: [...rows] };
@@ -72,13 +74,13 @@ export function addSpDpTp(
   if (digitRule(input.digit) !== null || input.points === '') {
     return { ok: false, message: null };
   }
-  if (input.digit === '') return { ok: false, message: 'Please enter digits' };
+  if (input.digit === '') return { ok: false, message: 'enterDigits' };
   if (input.selected === '') {
-    return { ok: false, message: 'Please select at least one game type' };
+    return { ok: false, message: 'selectGameTypeError' };
   }
   const current = rows.reduce((sum, row) => sum + row.point, 0);
   if (!(current < balanceValue(wallet))) {
-    return { ok: false, message: 'Insufficient wallet balance' };
+    return { ok: false, message: 'insufficientBalance' };
   }
   return getSelectedList(rows, input.digit, input.points, input.selected, input.session, maps);
 }

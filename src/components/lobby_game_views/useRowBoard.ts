@@ -9,6 +9,7 @@ import { showErrorBar, showWaitingOverlay } from '../utility/functions';
 import { showSubmitCustomDialog, showSuccessDialog, useFieldText } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
+import { tr } from '../utility/tr';
 import {
   bidDateText,
   bidSubject,
@@ -46,7 +47,12 @@ export type RowBoardConfig<Row> = Variant<Row> & {
  */
 export function passesAddBidChecks(found: Record<string, string | null>, points: string): boolean {
   if (Object.values(found).some((error) => error)) return false;
-  const limit = limitCheck(points, appValues.get('minBidAmount'), appValues.get('maxBidAmount'));
+  const limit = limitCheck(
+    points,
+    appValues.get('minBidAmount'),
+    appValues.get('maxBidAmount'),
+    tr,
+  );
   if (limit) {
     showErrorBar(limit);
     return false;
@@ -135,7 +141,7 @@ export function useRowBoard<Row>(config: RowBoardConfig<Row>) {
     // The button shows progress meanwhile; a confirmation now would outlive the answer.
     if (busy()) return;
     if (rows.length === 0) {
-      showErrorBar('Please fill the required field');
+      showErrorBar(tr('fillRequiredField'));
       return;
     }
     const list = rows;

@@ -4,7 +4,7 @@ import { nav } from '../utility/navigation';
 import { loadLocale } from '../utility/tr';
 import { callApi, describeFailure } from './answer';
 import { setLogSink } from './debugLog';
-import { RestApi, setTransport } from './rest_api';
+import { RequestTimeout, RestApi, setTransport } from './rest_api';
 
 describe('a request that never reached the server', () => {
   it.each<[string, unknown, string]>([
@@ -47,6 +47,32 @@ describe('a request that never reached the server', () => {
       () => null,
     );
     expect(outcome).toEqual({ kind: 'failed', message: description, mayHaveReached: false });
+  });
+});
+
+describe("a lost connection in the player's language", () => {
+  afterEach(() => nav.applyLocale({ languageCode: 'en', countryCode: 'US' }));
+
+  it.each<[string, unknown, string]>([
+    ['no answer in time', new RequestTimeout(30_000), 'सर्वर से कनेक्शन नहीं है (30 सेकंड में कोई उत्तर नहीं)'],
+    // The platform's words stay as it gave them.
+    [
+      "the browser's fetch",
+      new TypeError('Failed to fetch'),
+      'सर्वर से कनेक्शन नहीं है (Failed to fetch)',
+    ],
+  ])('%s, in Hindi', async (_case, error, description) => {
+    const hindi = { languageCode: 'hi', countryCode: 'IN' };
+    await loadLocale(hindi);
+    nav.applyLocale(hindi);
+    expect(describeFailure(error)).toBe(description);
+  });
+
+  it('in English before any language is in force', () => {
+    nav.reset();
+    expect(describeFailure(new RequestTimeout(30_000))).toBe(
+      'No connection to the server (no answer within 30 s)',
+    );
   });
 });
 

@@ -2,7 +2,9 @@
 // `msg`, or a failure's description. Nothing here throws.
 import { asObject, DecodeError, kindOf } from '../model/decode';
 import { nav } from '../utility/navigation';
+import { fillText } from '../utility/fillText';
 import { translate } from '../utility/tr';
+import type { TranslationKey } from '../utility/translation';
 import { failedAfterSending, RequestTimeout, type ApiAnswer } from './rest_api';
 
 export type Outcome<T> =
@@ -59,25 +61,30 @@ const isHttpStatus = (n: number) => Number.isInteger(n) && n >= 100 && n <= 599;
 const EXPO_FETCH_FAILED = /^fetch failed: (?!The operation was aborted)/;
 
 export function describeFailure(error: unknown): string {
+  // English before any language is in force.
+  const locale = nav.getState().locale ?? { languageCode: 'en', countryCode: 'US' };
+  const t = (key: TranslationKey) => translate(key, locale);
   if (error instanceof UnreadableAnswer) {
-    // English before any language is in force.
-    const locale = nav.getState().locale ?? { languageCode: 'en', countryCode: 'US' };
-    const sentence = translate('unreadableAnswer', locale);
+    const sentence = t('unreadableAnswer');
     return isHttpStatus(error.status) ? `${sentence} (HTTP ${error.status})` : sentence;
   }
-  if (error instanceof RequestTimeout) return `No connection to the server (${error.message})`;
+  if (error instanceof RequestTimeout) {
+    const seconds = Math.round(error.ms / 1000);
+    return fillText(t('noConnection'), { detail: fillText(t('noAnswerWithin'), { seconds }) });
+  }
   if (
     (error instanceof TypeError && /fetch|network/i.test(error.message)) ||
     (error instanceof Error && EXPO_FETCH_FAILED.test(error.message))
   ) {
-    return `No connection to the server (${error.message})`;
+    // The platform's own words for the failure stay as it gave them.
+    return fillText(t('noConnection'), { detail: error.message });
   }
   if (error instanceof Error) return error.message || error.name;
   try {
     return String(error);
   } catch {
     // A thrown value that cannot even be written as text (a broken toString).
-    return 'Unknown error';
+    return t('unknownError');
   }
 }
 

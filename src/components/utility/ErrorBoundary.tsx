@@ -7,8 +7,7 @@ import { debugLog } from '../rest/debugLog';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { isLoggedIn } from './session';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+import { tr } from './tr';
 
 type Props = { fallback: () => ReactNode; children: ReactNode };
 
@@ -39,7 +38,7 @@ async function backToHome(): Promise<void> {
 function Notice({ action, onPress }: { action: string; onPress: () => void }) {
   return (
     <View style={styles.box} testID="render-error">
-      <Text style={styles.title}>{SOMETHING_WENT_WRONG}</Text>
+      <Text style={styles.title}>{tr('somethingWentWrong')}</Text>
       <Pressable
         onPress={onPress}
         style={styles.button}
@@ -57,7 +56,7 @@ function Notice({ action, onPress }: { action: string; onPress: () => void }) {
 export function ScreenErrorNotice() {
   return (
     <View style={styles.screen}>
-      <Notice action="Back to home" onPress={() => void backToHome()} />
+      <Notice action={tr('backToHome')} onPress={() => void backToHome()} />
     </View>
   );
 }
@@ -66,7 +65,7 @@ export function ScreenErrorNotice() {
 export function DialogErrorNotice({ close }: { close: () => void }) {
   return (
     <View style={styles.dialog} pointerEvents="box-none">
-      <Notice action="Close" onPress={close} />
+      <Notice action={tr('closeNotice')} onPress={close} />
     </View>
   );
 }

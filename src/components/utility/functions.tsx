@@ -7,6 +7,7 @@ import * as launcher from '../../platform/launcher';
 import { MyColors } from './MyColors';
 import { nav } from './navigation';
 import { changeLanguage } from './session';
+import { fillText } from './fillText';
 import { tr } from './tr';
 
 export { getUser, isLoggedIn, prefClean, setSavedLang, setUser } from './session';
@@ -105,7 +106,7 @@ const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:\S+$/i.test(address);
 /** Opens an address in the app that handles it; false (with a message) when none can. Never throws. */
 export async function urlLauncher(address: string, options: LaunchOptions = {}): Promise<boolean> {
   const failed = () => {
-    showErrorBar(options.failureText ?? `Could not launch ${address}`);
+    showErrorBar(options.failureText ?? fillText(tr('couldNotLaunch'), { address }));
     return false;
   };
   let can = false;
@@ -136,7 +137,7 @@ export function showSorryDialog(message: string): void {
     <View style={styles.sorryWrap} pointerEvents="box-none">
       <View style={styles.sorryFrame}>
         <View style={[styles.sorryBox, { height: boxHeight }]} testID="sorry-dialog">
-          <Text style={styles.sorryTitle}>Sorry !</Text>
+          <Text style={styles.sorryTitle}>{tr('sorry')}</Text>
           <Text style={styles.sorryText}>{message}</Text>
         </View>
         <Pressable

@@ -6,7 +6,6 @@ import { ScreenBar } from '../drawer_views/ScreenBar';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { useTr } from '../utility/tr';
-import { NO_CHART } from './chartAddress';
 
 export function ChartFrame({ children }: { children: ReactNode | null }) {
   const t = useTr();
@@ -17,7 +16,7 @@ export function ChartFrame({ children }: { children: ReactNode | null }) {
         {children ?? (
           <View style={styles.none}>
             <Text style={styles.noneText} testID="gamechart-none">
-              {NO_CHART}
+              {t('noChart')}
             </Text>
           </View>
         )}

@@ -27,9 +27,9 @@ import { useAnswerScope } from '../utility/screenContext';
 import { ShrinkToFit } from '../utility/ShrinkToFit';
 import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
-import { useTr } from '../utility/tr';
+import { tr, useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
-import { useDashboardOnReturn } from './foregroundReload';
+import { useDashboardOnReturn, useFreshOnTop } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
 import { MarketList } from './MarketList';
 import { CARD_PICTURES } from './marketCardLook';
@@ -60,7 +60,7 @@ preloadPictures([...Object.values(pictures), ...Object.values(CARD_PICTURES)]);
 /** Opens the chat with the operator's support number in WhatsApp (or a browser). */
 export function launcherWhatsapp(): Promise<boolean> {
   return urlLauncher(whatsappAddress(appValues.get('supportMobileNo')), {
-    failureText: 'Could not launch whatsapp',
+    failureText: tr('couldNotLaunchWhatsapp'),
     waitForHandOver: true,
   });
 }
@@ -270,6 +270,7 @@ export function HomeScreen() {
     void settleOpenEntries();
     settleOnReturn();
   }, []);
+  useFreshOnTop(sink);
   // What waits for home (on the web, the screens the start script leaves out) starts once the
   // market list is drawn, or a while after home appeared when no list comes.
   useEffect(homeMounted, []);
@@ -293,7 +294,7 @@ export function HomeScreen() {
     panaGames.current = records.panaGames;
   }, [records.panaGames]);
   const onMarket = useCallback((market: Home_Result) => {
-    const tap = marketTap(appValues.get('bettingStatus'), market, panaGames.current);
+    const tap = marketTap(appValues.get('bettingStatus'), market, panaGames.current, tr);
     if (tap.kind === 'open') nav.push('LobbyGame', tap.params);
     else if (tap.kind === 'closed')
       showCloseMarketDialog(tap.gameName, tap.openLine, tap.closeLine);

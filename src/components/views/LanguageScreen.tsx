@@ -23,7 +23,8 @@ import type { AnswerScope } from '../utility/navigation';
 import { useAnswerScope, usePlatformBack } from '../utility/screenContext';
 import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
-import { useTr } from '../utility/tr';
+import { fillText } from '../utility/fillText';
+import { tr, useTr } from '../utility/tr';
 
 /** The language list, in the order of the translation table, with its change operations. */
 export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
@@ -61,9 +62,10 @@ export function LanguageScreen() {
 
   const update = () => {
     const match = languageTable.find((l) => l.name === selected);
-    // Applied at once; the save completes in the background.
-    match?.change().catch(() => undefined);
-    showPlainBar(`Language changed to ${selected}`);
+    // Applied as soon as its table is there (at once on the phone), then saved; the bar follows,
+    // so it is told in the language chosen (in the old one if the table cannot load).
+    const told = () => showPlainBar(fillText(tr('languageChanged'), { name: selected }));
+    (match ? match.change() : Promise.resolve()).then(told, told);
     void leave(scope);
   };
 
@@ -80,7 +82,7 @@ export function LanguageScreen() {
         >
           <Text style={styles.arrow}>←</Text>
         </Pressable>
-        <Text style={styles.title}>Language Settings</Text>
+        <Text style={styles.title}>{t('languageSettings')}</Text>
       </View>
       <View style={styles.line} />
       <ScrollView style={{ height: height / 1.6, flexGrow: 0 }}>
@@ -103,7 +105,7 @@ export function LanguageScreen() {
         ))}
       </ScrollView>
       <View style={styles.buttonRow}>
-        <MainButton title="UPDATE" onPress={update} testID="language-update" />
+        <MainButton title={t('languageUpdate')} onPress={update} testID="language-update" />
       </View>
     </View>
   );

@@ -92,9 +92,9 @@ export const MarketCard = memo(function MarketCard({
             {c.status}
           </Text>
           <View style={styles.timeRow}>
-            <GameTimeObj label="Time Open:" time={c.open} />
+            <GameTimeObj label={c.openLabel} time={c.open} />
             <View style={styles.timeBar} />
-            <GameTimeObj label="Time Close:" time={c.close} />
+            <GameTimeObj label={c.closeLabel} time={c.close} />
           </View>
         </View>
         <View style={styles.cardPictures} pointerEvents="box-none">

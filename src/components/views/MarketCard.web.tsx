@@ -165,9 +165,9 @@ export const MarketCard = memo(function MarketCard({
             {c.status}
           </div>
           <div className="kv-v mc-times">
-            <GameTimeObj label="Time Open:" time={c.open} />
+            <GameTimeObj label={c.openLabel} time={c.open} />
             <div className="kv-v mc-bar" />
-            <GameTimeObj label="Time Close:" time={c.close} />
+            <GameTimeObj label={c.closeLabel} time={c.close} />
           </div>
         </div>
         <div className="kv-v mc-pictures mc-box-none">

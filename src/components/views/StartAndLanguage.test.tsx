@@ -43,20 +43,20 @@ describe('language screen', () => {
   });
 
   it.each([
-    ['हिन्दी', 'hi', 'IN'],
-    ['Urdu', 'ur', 'PK'],
-    ['Bengali', 'bn', 'BD'],
-    ['Odia (Oriya)', 'or', 'IN'],
+    ['हिन्दी', 'hi', 'IN', 'भाषा बदलकर हिन्दी कर दी गई'],
+    ['Urdu', 'ur', 'PK', 'زبان بدل کر Urdu کر دی گئی'],
+    ['Bengali', 'bn', 'BD', 'ভাষা বদলে Bengali করা হয়েছে'],
+    ['Odia (Oriya)', 'or', 'IN', 'ଭାଷା Odia (Oriya) କୁ ବଦଳାଗଲା'],
   ])(
-    'UPDATE with %s applies and stores %s / %s and leads to registration',
-    async (name, lang, country) => {
+    'UPDATE with %s applies and stores %s / %s, says so in it and leads to registration',
+    async (name, lang, country, told) => {
       await freshApp('LanguageScreen');
       fireEvent.press(screen.getByTestId(`language-${name}`));
       fireEvent.press(screen.getByTestId('language-update'));
-      expect(barKind()).toBe('plain');
-      expect(barText()).toBe(`Language changed to ${name}`);
-      // Applied as soon as its table has loaded.
+      // Applied as soon as its table has loaded; the bar is told in the language chosen.
       await settle();
+      expect(barKind()).toBe('plain');
+      expect(barText()).toBe(told);
       expect(nav.getState().locale).toEqual({ languageCode: lang, countryCode: country });
       expect(await AsyncStorage.getItem('languageCode')).toBe(lang);
       expect(await AsyncStorage.getItem('countryCode')).toBe(country);

@@ -20,6 +20,3 @@ export function chartAddress(text: string): string | null {
   const trimmed = text.trim();
   return ADDRESS.test(trimmed) ? secureAddress(trimmed) : null;
 }
-
-/** Shown in place of the web view when the market has no readable chart address. */
-export const NO_CHART = 'No chart is available for this market';

@@ -1,5 +1,7 @@
 // The dashboard again whenever the app comes back to the foreground: its operator controls
-// (account block, forced logout, maintenance) apply on return too, not only at start.
+// (account block, forced logout, maintenance) apply on return too, not only at start. The
+// wallet then too, and both when home comes back to the top, once older than the stale time:
+// an approval, a result, a game switch or maintenance shows without a refresh.
 import { useContext, useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -7,7 +9,8 @@ import { debugLog } from '../rest/debugLog';
 import { describeFailure } from '../rest/answer';
 import { nav } from '../utility/navigation';
 import { EntryIdContext } from '../utility/screenContext';
-import { getDashboardGame, type HomeSink } from './homeLoads';
+import { walletFreshness } from '../wallet_views/readWallet';
+import { getDashboardGame, getWalletData, readStaleAgain, type HomeSink } from './homeLoads';
 
 /** Still in the history, and the newest home screen there; older ones under it stay quiet. */
 function isNewestHome(id: number | null): boolean {
@@ -28,7 +31,26 @@ export function useDashboardOnReturn(sink: HomeSink): void {
       away = false;
       if (!isNewestHome(id)) return;
       getDashboardGame(sink).catch((error: unknown) => debugLog(describeFailure(error)));
+      if (walletFreshness.stale()) {
+        getWalletData(sink).catch((error: unknown) => debugLog(describeFailure(error)));
+      }
     });
     return () => subscription.remove();
+  }, [sink, id]);
+}
+
+const topScreenId = () => nav.getState().stack.findLast((e) => e.type === 'screen')?.id ?? null;
+
+/** Reads again what has gone stale each time this home screen comes back to the top. */
+export function useFreshOnTop(sink: HomeSink): void {
+  const id = useContext(EntryIdContext);
+  useEffect(() => {
+    if (id === null) return;
+    let onTop = topScreenId() === id;
+    return nav.subscribe(() => {
+      const now = topScreenId() === id;
+      if (now && !onTop) readStaleAgain(sink);
+      onTop = now;
+    });
   }, [sink, id]);
 }

@@ -57,7 +57,7 @@ export function showMaintenanceDialog(message: string): void {
       <WhiteNotice
         picture={pictures.maintenance}
         text={message}
-        button="OK"
+        button={tr('oK')}
         buttonRadius={5}
         onPress={exitApp}
         testID="maintenance-dialog"
@@ -88,7 +88,7 @@ export function showAppUpdateDialog(message: string, appLink: string): void {
       <WhiteNotice
         picture={pictures.appUpdate}
         text={message}
-        button="Update"
+        button={tr('update')}
         buttonRadius={10}
         onPress={() => openUpdateLink(appLink)}
         testID="update-dialog"
@@ -121,7 +121,7 @@ export function showCloseMarketDialog(gameName: string, openLine: string, closeL
               imageStyle={styles.okImage}
               resizeMode="stretch"
             >
-              <Text style={styles.okText}>OK</Text>
+              <Text style={styles.okText}>{tr('oK')}</Text>
             </ImageBackground>
           </Pressable>
         </View>

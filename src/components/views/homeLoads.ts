@@ -14,9 +14,10 @@ import { callApi, describeFailure } from '../rest/answer';
 import { debugLog } from '../rest/debugLog';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
+import { createFreshness, type Freshness } from '../utility/freshness';
 import { prefClean, showErrorBar } from '../utility/functions';
 import { nav } from '../utility/navigation';
-import { readWallet } from '../wallet_views/readWallet';
+import { readWallet, walletFreshness } from '../wallet_views/readWallet';
 import { showAppUpdateDialog, showMaintenanceDialog } from './homeDialogs';
 import { operatorSteps } from './operatorControls';
 
@@ -83,12 +84,20 @@ const askBank = () =>
   );
 const askLimits = () => callApi(() => RestApi.adminSidLimit(), decodeAdminLimits);
 
+// How fresh each home screen's dashboard is (a home screen beneath another keeps its own).
+const dashboards = new WeakMap<HomeSink, Freshness>();
+export function dashboardFreshness(sink: HomeSink): Freshness {
+  let freshness = dashboards.get(sink);
+  if (!freshness) dashboards.set(sink, (freshness = createFreshness()));
+  return freshness;
+}
+
 /** Silent on failure: the console log only, and the progress indicator stays. */
 export async function getDashboardGame(
   sink: HomeSink,
   asked: ReturnType<typeof askDashboard> = askDashboard(),
 ): Promise<void> {
-  const outcome = await asked;
+  const outcome = await dashboardFreshness(sink).track(asked, (o) => o.kind === 'ok');
   if (outcome.kind !== 'ok') {
     debugLog(outcome.message);
     return;
@@ -173,6 +182,12 @@ export function startHomeLoads(sink: HomeSink, asked: HomeAnswers): void {
   void quietly(getAdminLimitsData(sink, asked.limits));
   void quietly(getWalletData(sink, asked.wallet));
   void quietly(getAdminUPIData(sink, asked.bank));
+}
+
+/** What is older than the stale time, read again: the dashboard and the wallet. */
+export function readStaleAgain(sink: HomeSink): void {
+  if (dashboardFreshness(sink).stale()) void quietly(getDashboardGame(sink));
+  if (walletFreshness.stale()) void quietly(getWalletData(sink));
 }
 
 /** The pull-down refresh's loads: the limits are not reloaded. */

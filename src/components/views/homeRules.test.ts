@@ -1,4 +1,5 @@
 import type { Home_Result } from '../model/home/Home_Result';
+import { en_US } from '../utility/translation/en_US';
 import { balanceText, marketTap, resultLine, shownText, whatsappAddress } from './homeRules';
 import { operatorSteps } from './operatorControls';
 
@@ -95,7 +96,7 @@ describe('a tap on a market card', () => {
       },
     ],
   ])('%s', (_name, betting, market, expected) => {
-    expect(marketTap(betting, market, games)).toEqual(expected);
+    expect(marketTap(betting, market, games, (key) => en_US[key])).toEqual(expected);
   });
 });
 

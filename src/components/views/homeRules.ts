@@ -3,6 +3,8 @@
 import type { Home_Result } from '../model/home/Home_Result';
 import type { PanaGameList } from '../model/home/PanaGameList';
 import type { ScreenParams } from '../screenParams';
+import { fillText } from '../utility/fillText';
+import type { TranslationKey } from '../utility/translation';
 
 /** A text field as the card shows it: a missing one reads "null". */
 export const shownText = (value: string | undefined): string => value ?? 'null';
@@ -39,11 +41,12 @@ export type MarketTap =
   | { kind: 'open'; params: ScreenParams['LobbyGame'] }
   | { kind: 'closed'; gameName: string; openLine: string; closeLine: string };
 
-/** What a tap on a market card does, given bettingStatus at the moment of the tap. */
+/** What a tap on a market card does, given bettingStatus at the moment of the tap; `t` looks up. */
 export function marketTap(
   bettingStatus: string,
   market: Home_Result,
   panaGames: readonly PanaGameList[],
+  t: (key: TranslationKey) => string,
 ): MarketTap {
   if (bettingStatus !== '1') return { kind: 'nothing' };
   if (takesBids(market)) {
@@ -60,8 +63,8 @@ export function marketTap(
   return {
     kind: 'closed',
     gameName: shownText(market.game_name),
-    openLine: `Open Time : ${shownText(market.open_time)}`,
-    closeLine: `Open Close : ${shownText(market.close_time)}`,
+    openLine: fillText(t('openTimeLine'), { time: shownText(market.open_time) }),
+    closeLine: fillText(t('closeTimeLine'), { time: shownText(market.close_time) }),
   };
 }
 

@@ -5,6 +5,7 @@ import type { Home_Result } from '../model/home/Home_Result';
 import { rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
+import { tr } from '../utility/tr';
 import { OPEN_GREEN, resultLine, shownText, takesBids } from './homeRules';
 
 const TIME_YELLOW = '#FDC921';
@@ -46,6 +47,8 @@ export function marketTexts(market: Home_Result) {
   const status = shownText(market.msg);
   const open = shownText(market.open_time);
   const close = shownText(market.close_time);
+  const openLabel = tr('timeOpen');
+  const closeLabel = tr('timeClose');
   return {
     name,
     result,
@@ -53,7 +56,9 @@ export function marketTexts(market: Home_Result) {
     statusColor: takesBids(market) ? OPEN_GREEN : MyColors.red,
     open,
     close,
-    label: `${name}, ${result}, ${status}, Time Open: ${open}, Time Close: ${close}`,
+    openLabel,
+    closeLabel,
+    label: `${name}, ${result}, ${status}, ${openLabel} ${open}, ${closeLabel} ${close}`,
   };
 }
 

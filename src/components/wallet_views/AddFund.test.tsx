@@ -11,7 +11,12 @@ import {
 } from '../../test/harness';
 import { walletAnswer, walletApp } from '../../test/walletFixtures';
 import { setTransport } from '../rest/rest_api';
+import * as Clipboard from 'expo-clipboard';
+
+import { fillText } from '../utility/fillText';
 import { nav } from '../utility/navigation';
+import { changeLanguage, prefClean } from '../utility/session';
+import { hi_IN } from '../utility/translation/hi_IN';
 
 withFakeClock();
 beforeEach(() => {
@@ -158,6 +163,87 @@ describe('Add Fund', () => {
       expect(reread).toBe(true);
     },
   );
+
+  // The phone: no app for the link, or one that refuses it. The deposit stays recorded; the
+  // player is told, with the operator's UPI id for that app to copy.
+  it.each([
+    [
+      'no app can open the link',
+      () => jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false),
+    ],
+    [
+      'the hand-over fails',
+      () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no activity')),
+    ],
+  ])('%s: the UPI id to pay to, with a copy button', async (_n, fail) => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'recorded' });
+    fail();
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await walletApp('AddFund', ids);
+    type('600');
+    fireEvent.press(screen.getByTestId('addfund-g_pay'));
+    await settle();
+    expect(barText()).toBe('Could not launch phone');
+    expect(screen.getByTestId('addfund-upi')).toHaveTextContent(
+      'No payment app opened. Your request is recorded: pay ₹600 to this UPI id from any UPI app.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('addfund-upi-id')).toHaveTextContent('g@upi');
+    fireEvent.press(screen.getByTestId('addfund-upi-copy'));
+    await settle();
+    expect(copied).toHaveBeenCalledWith('g@upi');
+    expect(screen.getByTestId('addfund-upi-copy')).toHaveTextContent('Copied');
+    // The request went once, as recorded; nothing is sent again.
+    expect(server.sent.filter((r) => r.path === ADD)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('addfund-upi-close'));
+    expect(screen.queryByTestId('addfund-upi')).toBeNull();
+  });
+
+  it('a notice stays through a refused deposit and goes with the next recorded one, whose app opens', async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'recorded' });
+    server.answer(ADD, { success: false, msg: 'refused' });
+    server.answer(ADD, { success: true, msg: 'recorded again' });
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    await walletApp('AddFund', ids);
+    type('600');
+    fireEvent.press(screen.getByTestId('addfund-paytm'));
+    await settle();
+    expect(screen.getByTestId('addfund-upi-id')).toHaveTextContent('paytm@upi');
+    // A refused deposit records nothing: the earlier one's notice stays.
+    type('650');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    expect(barText()).toBe('refused');
+    expect(screen.getByTestId('addfund-upi-id')).toHaveTextContent('paytm@upi');
+    type('700');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('addfund-upi')).toBeNull();
+  });
+
+  it("the notice is in the player's language, and it goes with the session", async () => {
+    const server = scriptServer();
+    server.answer(ADD, { success: true, msg: 'recorded' });
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    await walletApp('AddFund', ids);
+    await act(() => changeLanguage('hi', 'IN'));
+    type('600');
+    fireEvent.press(screen.getByTestId('addfund-phone_pe'));
+    await settle();
+    expect(barText()).toBe(hi_IN.couldNotLaunchPhone);
+    expect(screen.getByTestId('addfund-upi')).toHaveTextContent(
+      fillText(hi_IN.payByUpiId, { amount: '600' }),
+      { exact: false },
+    );
+    expect(screen.getByTestId('addfund-upi-copy')).toHaveTextContent(hi_IN.copy);
+    // The session ends (logout, forced logout); an Add Fund opened later has no notice.
+    await act(() => prefClean());
+    act(() => nav.clearAllAndShow('AddFund'));
+    expect(screen.queryByTestId('addfund-upi')).toBeNull();
+  });
 
   it('no app takes the link: the success bar, then "Could not launch phone"; the field is cleared', async () => {
     const server = scriptServer();

@@ -21,6 +21,7 @@ import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
+import { PayByUpiId, tellUnpaid } from './PayByUpiId';
 import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
 import {
   depositCheck,
@@ -53,15 +54,18 @@ export async function onPaymentOption(
   onTop: () => boolean = () => true,
 ): Promise<void> {
   const minDeposit = appValues.get('minDeposit');
-  const check = depositCheck(amount, minDeposit);
+  const check = depositCheck(amount, minDeposit, tr);
   if (check.kind !== 'pass') {
     showErrorBar(check.message);
     return;
   }
   const msg = await sendWalletRequest('deposit', amount, () => RestApi.manualAddMoney(amount));
   if (msg === null) return;
+  // A newer recorded deposit: the earlier one's notice gives way to this one's outcome.
+  tellUnpaid(null);
   // The link takes the amount as it was sent, before the field is cleared; not waited for.
-  void launchPaymentLink(upiLink(option, appValues.get(option.upiId), amount));
+  const upiId = appValues.get(option.upiId);
+  void launchPaymentLink(upiLink(option, upiId, amount), upiId, amount);
   clearAmount();
   showSuccessBar(onTop() ? msg : `${tr('addFund')}: ${msg}`);
 }
@@ -172,6 +176,8 @@ export function AddFund() {
             );
           })}
         </View>
+
+        <PayByUpiId />
 
         {PAYMENT_OPTIONS.map((option) => (
           <PaymentRow

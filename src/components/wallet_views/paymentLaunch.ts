@@ -1,24 +1,18 @@
-// Hands a payment link to the payment app; "Could not launch phone" when none takes it.
-// React Native's Linking: on Android the same as the app's other launches; on the web it opens
-// the link as a new window instead of navigating the app's own page away.
-import { Linking } from 'react-native';
-
+// Hands a payment link to the payment app. Where none opens, "Could not launch phone", and
+// the UPI id to pay to is offered (PayByUpiId); on the web, which cannot tell, the id is
+// offered every time.
+import { openApp } from '../../platform/launcher';
 import { showErrorBar } from '../utility/functions';
+import { tr } from '../utility/tr';
+import { tellUnpaid } from './PayByUpiId';
 
-export async function launchPaymentLink(link: string): Promise<void> {
-  let can = false;
-  try {
-    can = await Linking.canOpenURL(link);
-  } catch {
-    can = false;
-  }
-  if (!can) {
-    showErrorBar('Could not launch phone');
-    return;
-  }
-  try {
-    await Linking.openURL(link);
-  } catch {
-    showErrorBar('Could not launch phone');
-  }
+export async function launchPaymentLink(
+  link: string,
+  upiId: string,
+  amount: string,
+): Promise<void> {
+  const opening = await openApp(link);
+  if (opening === 'opened') return;
+  if (opening === 'none') showErrorBar(tr('couldNotLaunchPhone'));
+  tellUnpaid({ upiId, amount, opening });
 }

@@ -4,9 +4,13 @@ import { decodeWalletModal, type Wallet_Modal } from '../model/Wallet_Modal';
 import { callApi, type Outcome } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
+import { createFreshness } from '../utility/freshness';
 import { createWalletOrder } from './walletOrder';
 
 const order = createWalletOrder();
+
+/** How fresh the balance is, whichever screen read it last. */
+export const walletFreshness = createFreshness();
 
 /**
  * Sends a wallet read now. A successful answer sets walletBalanceValue unless a read sent later
@@ -15,10 +19,11 @@ const order = createWalletOrder();
  */
 export function readWallet(wanted: () => boolean = () => true): Promise<Outcome<Wallet_Modal>> {
   const sent = order.send();
-  return callApi(() => RestApi.wallet(), decodeWalletModal).then((outcome) => {
+  const reading = callApi(() => RestApi.wallet(), decodeWalletModal).then((outcome) => {
     if (outcome.kind === 'ok' && wanted() && order.answered(sent)) {
       appValues.set('walletBalanceValue', outcome.value.wallet_balance);
     }
     return outcome;
   });
+  return walletFreshness.track(reading, (outcome) => outcome.kind === 'ok');
 }

@@ -13,6 +13,8 @@ import {
   withdrawCheck,
 } from './walletRules';
 
+const en = (key: string) => translate(key, { languageCode: 'en', countryCode: 'US' });
+
 const [phonePe, gPay, paytm] = PAYMENT_OPTIONS as [
   (typeof PAYMENT_OPTIONS)[0],
   (typeof PAYMENT_OPTIONS)[0],
@@ -77,12 +79,11 @@ describe('Add Fund checks', () => {
     ],
     ['', '', { kind: 'refuse', message: 'Please Enter Valid Amount ' }],
   ])('amount %j with minDeposit %j', (amount, min, result) => {
-    expect(depositCheck(amount, min)).toEqual(result);
+    expect(depositCheck(amount, min, en)).toEqual(result);
   });
 });
 
 describe('Withdraw Fund checks', () => {
-  const en = (key: string) => translate(key, { languageCode: 'en', countryCode: 'US' });
   const hi = (key: string) => translate(key, { languageCode: 'hi', countryCode: 'IN' });
   it.each([
     ['', '1000', en, { kind: 'refuse', message: 'Please Enter Amount' }],

@@ -2,6 +2,7 @@
 // links, the checks of each form, the request status display and the passbook's cells.
 import type { AppValueName } from '../utility/appValues';
 import { MyColors } from '../utility/MyColors';
+import type { TranslationKey } from '../utility/translation';
 
 /** A decimal number in text, as the server writes balances and amounts. */
 const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -57,14 +58,18 @@ export type CheckResult =
 
 const pass: CheckResult = { kind: 'pass' };
 
-/** The Add Fund checks, before anything is sent. */
-export function depositCheck(amount: string, minDeposit: string): CheckResult {
-  if (amount === '') return { kind: 'refuse', message: `Please Enter Valid Amount ${minDeposit}` };
+/** The Add Fund checks, before anything is sent; `tr` looks the messages up. */
+export function depositCheck(
+  amount: string,
+  minDeposit: string,
+  tr: (key: TranslationKey) => string,
+): CheckResult {
+  if (amount === '') return { kind: 'refuse', message: `${tr('amountEmptyError')} ${minDeposit}` };
   try {
     const points = wholeNumber(amount, 'amount');
     const min = wholeNumber(minDeposit, 'minDeposit');
     if (points < min)
-      return { kind: 'refuse', message: `Please Enter Minimum Amount ${minDeposit}` };
+      return { kind: 'refuse', message: `${tr('amountMinimumError')} ${minDeposit}` };
   } catch (error) {
     return { kind: 'fail', message: error instanceof Error ? error.message : String(error) };
   }

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { nav } from '../navigation';
 import { useSize } from '../Size';
-import { useTr } from '../tr';
+import { tr, useTr } from '../tr';
 import { bidImages } from './images';
 import { bid } from './styles';
 
@@ -48,6 +48,10 @@ function HalfBox({
   );
 }
 
+/** A session ("Open", "Close") as the player reads it; any other text as it is. */
+export const sessionName = (session: string, t: (key: 'open' | 'close') => string = tr): string =>
+  session === 'Open' ? t('open') : session === 'Close' ? t('close') : session;
+
 /** The date box (no action), 45% of the screen wide. testID: bid-date (its text: bid-date-text). */
 export function buildDateTimeContainer({
   text,
@@ -80,7 +84,7 @@ export function buildLobbyTimeContainerBox({
   );
 }
 
-/** The session box's second form, showing the fixed text "Changes". */
+/** The session box's second form, showing the text of `changes` "Changes". */
 export function buildLobbyTimeContainerBox2({
   onPress,
   testID = 'bid-session',
@@ -88,7 +92,7 @@ export function buildLobbyTimeContainerBox2({
   onPress: () => void;
   testID?: string;
 }) {
-  return buildLobbyTimeContainerBox({ text: 'Changes', onPress, testID });
+  return buildLobbyTimeContainerBox({ text: tr('changes'), onPress, testID });
 }
 
 function GameTypeDialog({
@@ -124,8 +128,10 @@ function GameTypeDialog({
     <View style={bid.centre} pointerEvents="box-none">
       <View style={bid.sessionDialog} testID="session-dialog">
         <Text style={bid.sessionTitle}>{t('selectGameType')}</Text>
-        {startingSession === 'Open' ? row(`Open ${marketName}`, onOpen, 'session-open') : null}
-        {row(`Close ${marketName}`, onClose, 'session-close')}
+        {startingSession === 'Open'
+          ? row(`${t('open')} ${marketName}`, onOpen, 'session-open')
+          : null}
+        {row(`${t('close')} ${marketName}`, onClose, 'session-close')}
       </View>
     </View>
   );

@@ -10,19 +10,21 @@ import {
 } from 'react-native';
 
 import { useSize } from '../Size';
+import { useTr } from '../tr';
+import type { TranslationKey } from '../translation';
 import { bidImages } from './images';
 import { styles, bid } from './styles';
 
 function PictureButton({
   picture,
-  title,
+  titleKey,
   widthDivisor,
   onPress,
   testID,
   busy = false,
 }: {
   picture: number;
-  title: string;
+  titleKey: TranslationKey;
   widthDivisor: number;
   onPress: () => void;
   testID: string;
@@ -30,6 +32,7 @@ function PictureButton({
   busy?: boolean;
 }) {
   const { width } = useSize();
+  const title = useTr()(titleKey);
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -69,7 +72,7 @@ export function buildBidButton({
   return (
     <PictureButton
       picture={bidImages.addBid}
-      title="Add Bid"
+      titleKey="addBid"
       widthDivisor={2.2}
       onPress={onPress}
       testID={testID}
@@ -78,7 +81,7 @@ export function buildBidButton({
 }
 
 /**
- * "Submit" (never translated) on its picture, the screen's width / 1.2; `busy` while the board's
+ * "Submit" on its picture, the screen's width / 1.2; `busy` while the board's
  * submission is under way (testID bid-submit-busy). testID: bid-submit.
  */
 export function buildSubmitAndBidButton({
@@ -93,7 +96,7 @@ export function buildSubmitAndBidButton({
   return (
     <PictureButton
       picture={bidImages.bidSubmit}
-      title="Submit"
+      titleKey="submit"
       widthDivisor={1.2}
       onPress={onPress}
       testID={testID}

@@ -18,7 +18,9 @@ import { MyColors } from '../MyColors';
 import { nav } from '../navigation';
 import { useSize } from '../Size';
 import { MIN_TOUCH, touchArea } from '../touchArea';
+import { fillText } from '../fillText';
 import { useTr } from '../tr';
+import { sessionName } from './bidBoxes';
 import { images, bidImages } from './images';
 import { styles, bid } from './styles';
 
@@ -42,7 +44,7 @@ const BidRow = memo(function BidRow({
     <View style={bid.confirmRow} testID="confirm-row">
       <Text style={bid.confirmCell}>{digits}</Text>
       <Text style={bid.confirmCell}>{points}</Text>
-      <Text style={bid.confirmCell}>{session === '' ? closeText : session}</Text>
+      <Text style={bid.confirmCell}>{session === '' ? closeText : sessionName(session)}</Text>
     </View>
   );
 });
@@ -93,7 +95,7 @@ function SubmitDialog({
         <View style={bid.confirmHeader}>
           <Text style={bid.confirmMarket}>{marketName}</Text>
           <Text style={bid.confirmDate} testID="confirm-date">
-            date: {bidDate}
+            {fillText(t('bidDateLine'), { date: bidDate })}
           </Text>
         </View>
         <View style={bid.confirmHeading}>
@@ -239,7 +241,7 @@ function BidClosedDialog({ close }: { close: () => void }) {
     <View style={bid.centre} pointerEvents="box-none">
       <View style={bid.closedBox} testID="bid-closed-dialog">
         <Text style={bid.closedTitle}>{t('sorry')}</Text>
-        <Text style={bid.closedText}>Bid Time Is Closed For The Day</Text>
+        <Text style={bid.closedText}>{t('bidClose')}</Text>
         <Pressable
           onPress={close}
           accessibilityRole="button"

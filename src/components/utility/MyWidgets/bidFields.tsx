@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../MyColors';
 import { useSize } from '../Size';
+import { tr, useTr } from '../tr';
 import { boxFieldStyles } from './styles';
 import { boundField, type FieldText } from './fieldText';
 import { keptDigits } from '../typedNumber';
@@ -15,7 +16,7 @@ import { keptDigits } from '../typedNumber';
 export function BoxField({
   value,
   onChangeText,
-  hint = 'Enter Point',
+  hint,
   maxLength,
   error,
   testID,
@@ -30,6 +31,8 @@ export function BoxField({
   inputRef?: { current: TextInput | null };
 }) {
   const { width } = useSize();
+  const t = useTr();
+  const shownHint = hint ?? t('enterPoint');
   return (
     <View style={{ width: width * 0.45 }}>
       <View style={boxFieldStyles.box}>
@@ -42,9 +45,9 @@ export function BoxField({
           }
           keyboardType="number-pad"
           inputMode="numeric"
-          placeholder={hint}
+          placeholder={shownHint}
           placeholderTextColor={MyColors.grey}
-          accessibilityLabel={hint}
+          accessibilityLabel={shownHint}
           style={boxFieldStyles.input}
           testID={testID}
         />
@@ -60,7 +63,7 @@ export function BoxField({
 
 /** The points field's rule when its form is validated: empty is refused with "Enter points". */
 export function pointsFieldError(value: string): string | null {
-  return value === '' ? 'Enter points' : null;
+  return value === '' ? tr('enterPointsError') : null;
 }
 
 /** `BoxField` bound to a text kept outside the board's state: a keystroke redraws it alone. */

@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { MyColors } from '../MyColors';
 import { useSize } from '../Size';
 import { MIN_TOUCH, touchArea } from '../touchArea';
+import { useTr } from '../tr';
 import { bid } from './styles';
 
 const TAB_DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -82,6 +83,7 @@ export const AmountCell = memo(function AmountCell({
   onChangeText?: (text: string) => void;
   fieldWidth: number;
 }) {
+  const t = useTr();
   return (
     <View style={bid.cell}>
       <View style={bid.cellLabel}>
@@ -94,9 +96,9 @@ export const AmountCell = memo(function AmountCell({
         onChangeText={onChangeText}
         keyboardType="number-pad"
         inputMode="numeric"
-        placeholder="Amount"
+        placeholder={t('amount')}
         placeholderTextColor={MyColors.grey}
-        accessibilityLabel={`Amount ${label}`}
+        accessibilityLabel={`${t('amount')} ${label}`}
         style={[bid.cellInput, { width: fieldWidth }]}
         testID={`amount-${label}`}
       />
@@ -107,10 +109,11 @@ export const AmountCell = memo(function AmountCell({
 /** The total box: half the screen wide at the right, "Total" and the value. testID: bid-total. */
 export function TotalBox({ children }: { children: ReactNode }) {
   const { width } = useSize();
+  const t = useTr();
   return (
     <View style={[bid.totalBox, { width: width / 2 }]}>
       <View style={bid.cellLabel}>
-        <Text style={bid.cellLabelText}>Total</Text>
+        <Text style={bid.cellLabelText}>{t('total')}</Text>
       </View>
       <View style={bid.totalValue} testID="bid-total">
         {children}

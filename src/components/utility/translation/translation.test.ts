@@ -47,10 +47,10 @@ describe('translation table', () => {
     ]);
   });
 
+  // Compared with the English table itself, so a new key needs no count changed here.
   it.each(Object.entries(Translation))(
-    '%s holds the 141 keys in table order, none empty',
+    '%s holds the keys of the English table in its order, none empty',
     (_name, table) => {
-      expect(englishKeys).toHaveLength(141);
       expect(Object.keys(table)).toEqual(englishKeys);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     },
@@ -94,6 +94,7 @@ describe('translation table', () => {
     expect(en_US.alreadyAccount).toBe('Already have an account? ');
     expect(en_US.adminBlock).toBe('Your are block by admin side');
     expect(en_US.kavrel).toBe('KAVREL');
+    expect(en_US.fulSangam).toBe('Full Sangam Digits');
   });
 });
 
