@@ -86,10 +86,11 @@ describe('a logout while a bid is on its way', () => {
     await byId(page, 'bid-submit').click();
     await byId(page, 'confirm-submit').click();
     await byId(page, 'bid-submit-busy').waitFor();
-    // Only the first bid is held.
-    for (let i = 0; i < 100 && world.standIn.received(SUBMIT).length === 0; i++) {
-      await page.waitForTimeout(100);
-    }
+    // Only the first bid is held: the fault stays until it has arrived (the records are read
+    // before it leaves, which takes a while on a busy machine).
+    const arrived = () => submissions(world).length > before;
+    for (let i = 0; i < 300 && !arrived(); i++) await page.waitForTimeout(100);
+    assert.ok(arrived(), 'the first bid reached the server');
     world.standIn.operator.clearFaults(SUBMIT);
 
     await byId(page, 'bid-back').click();
