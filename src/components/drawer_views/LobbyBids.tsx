@@ -17,7 +17,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { nextTask } from '../../platform/nextTask';
 import { decodeBidHistory } from '../model/BidData';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
@@ -37,8 +36,8 @@ import {
   SESSION_CHOICES,
   type BidHistoryStore,
 } from './bidHistory';
+import { GREEN } from './BidCard';
 import { BidList } from './BidList';
-import { GREEN } from './bidCardLook';
 import { ScreenBar } from './ScreenBar';
 
 const pictures = {
@@ -245,7 +244,6 @@ export function LobbyBids() {
     const first = firstAnswer.current;
     firstAnswer.current = null;
     const outcome = await (first ?? askHistory(day));
-    await nextTask();
     if (!stillShown()) return;
     closeLoading();
     if (outcome.kind === 'failed') {
