@@ -11,9 +11,10 @@ import { nav } from '../utility/navigation';
 import { usePlatformBack, useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { ScreenBar, ScreenSpinner } from './ScreenBar';
+import type { TranslationKey } from '../utility/translation';
 
 /** The nine rows in their order: name key and the `_val_2` rate shown. */
-export const GAME_RATE_ROWS: readonly [string, keyof GameRateModal][] = [
+export const GAME_RATE_ROWS: readonly [TranslationKey, keyof GameRateModal][] = [
   ['singleDigit', 'single_digit_val_2'],
   ['jodiDigit', 'jodi_digit_val_2'],
   ['redBrackets', 'red_bracket_val_2'],

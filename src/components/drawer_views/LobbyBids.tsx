@@ -22,7 +22,7 @@ import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { afterPaint, whenIdle } from '../utility/afterPaint';
-import { closeLoading, showErrorBar } from '../utility/functions';
+import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -245,7 +245,6 @@ export function LobbyBids() {
     firstAnswer.current = null;
     const outcome = await (first ?? askHistory(day));
     if (!stillShown()) return;
-    closeLoading();
     if (outcome.kind === 'failed') {
       showErrorBar(outcome.message);
       return;

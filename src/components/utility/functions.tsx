@@ -11,9 +11,9 @@ import { tr } from './tr';
 
 export { getUser, isLoggedIn, prefClean, setSavedLang, setUser } from './session';
 
-/** A modal progress overlay that the player cannot dismiss. */
-export function showLoading(): void {
-  nav.showDialog(() => <LoadingOverlay waiting={null} />, {
+/** A modal progress overlay that the player cannot dismiss; its id closes it (`closeLoading`). */
+export function showLoading(): number {
+  return nav.showDialog(() => <LoadingOverlay waiting={null} />, {
     barrierDismissible: false,
     backClosable: false,
   });
@@ -74,9 +74,9 @@ function LoadingOverlay({ waiting }: { waiting: WaitingFlag | null }) {
   );
 }
 
-/** Removes the top dialog if one is open (normally the overlay); a message bar stays. */
-export function closeLoading(): void {
-  if (nav.isDialogOpen()) nav.popDialog();
+/** Removes the overlay `showLoading` opened, wherever it lies now; a message bar stays. */
+export function closeLoading(id: number): void {
+  nav.remove(id);
 }
 
 export function showErrorBar(text: string): void {

@@ -2,6 +2,7 @@
 // links, the checks of each form, the request status display and the passbook's cells.
 import type { AppValueName } from '../utility/appValues';
 import { MyColors } from '../utility/MyColors';
+import type { TranslationKey } from '../utility/translation';
 
 /** A decimal number in text, as the server writes balances and amounts. */
 const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -75,7 +76,7 @@ export function depositCheck(amount: string, minDeposit: string): CheckResult {
 export function withdrawCheck(
   points: string,
   minWithdrawal: string,
-  tr: (key: string) => string,
+  tr: (key: TranslationKey) => string,
 ): CheckResult {
   if (points === '') return { kind: 'refuse', message: tr('withdrawPointEmptyError') };
   try {
@@ -99,11 +100,11 @@ export type BankFields = {
 };
 
 /** The message key under each field, or null where the field passes. */
-export type BankCheck = { [K in keyof BankFields]: string | null };
+export type BankCheck = { [K in keyof BankFields]: TranslationKey | null };
 
 /** Every field's check at once; nothing is trimmed, so blanks pass. */
 export function bankChecks(f: BankFields): BankCheck {
-  let confirm: string | null = null;
+  let confirm: TranslationKey | null = null;
   if (f.confirmAccountNumber === '') confirm = 'confirmAccountNumberEmptyError';
   else if (f.confirmAccountNumber !== f.accountNumber) confirm = 'confirmAccountNumberMatchError';
   return {
