@@ -21,7 +21,7 @@ import { nav } from '../utility/navigation';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { launchPaymentLink } from './paymentLaunch';
-import { getWalletData } from './WithdrawFund';
+import { getWalletData } from './readWallet';
 import { ORANGE, useAppValue, walletImages, walletStyles, WalletHeader } from './walletWidgets';
 import {
   depositCheck,

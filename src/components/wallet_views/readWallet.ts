@@ -4,6 +4,7 @@ import { decodeWalletModal, type Wallet_Modal } from '../model/Wallet_Modal';
 import { callApi, type Outcome } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
+import { showErrorBar } from '../utility/messageBars';
 import { createWalletOrder } from './walletOrder';
 
 const order = createWalletOrder();
@@ -21,4 +22,10 @@ export function readWallet(wanted: () => boolean = () => true): Promise<Outcome<
     }
     return outcome;
   });
+}
+
+/** Refreshes the balance; a refusal shows nothing, a failure its description. */
+export async function getWalletData(): Promise<void> {
+  const outcome = await readWallet();
+  if (outcome.kind === 'failed') showErrorBar(outcome.message);
 }
