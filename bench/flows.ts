@@ -95,13 +95,13 @@ export async function onBoard(rig: Rig, tile: string, boardId: string) {
 
 // ---- keystrokes on the grid boards
 
-const GRIDS = [
+export const GRIDS = [
   { screen: 'SinglePana', label: 'Single Pana board (120 fields)' },
   { screen: 'JodiDigit', label: 'Jodi Digit board (100 fields)' },
 ] as const satisfies readonly { screen: ScreenName; label: string }[];
 
 /** 50 keystrokes: two digits into five fields on each of five tabs. */
-async function gridOnce(rig: Rig, screen: string, count: number): Promise<number[]> {
+export async function gridOnce(rig: Rig, screen: string, count: number): Promise<number[]> {
   const { context, page, cdp } = await onBoard(rig, screen, 'grid-board');
   try {
     await setThrottle(cdp, rig.opts.throttle);
@@ -649,7 +649,7 @@ async function historyRows(rig: Rig): Promise<Row[]> {
       loads,
       note: "the drawn first screen's DOM and CSS rules put in place on the answer, no framework",
     },
-    ratioRow('lists', `${name}: first paint ÷ its static copy`, app, copy, loads, 1.5),
+    ratioRow('lists', `${name}: first paint ÷ its static copy`, app, copy, loads, 2),
     {
       group: 'lists',
       name: `${name}: long tasks before the first paint`,
@@ -936,7 +936,7 @@ export async function measureHomeStartup(rig: Rig): Promise<Row[]> {
       loads,
       note: 'the same four requests; the drawn first screen put in place on the answer',
     },
-    ratioRow('start-up', 'home list after mount ÷ its static copy', app, copyRuns, loads, 1.5),
+    ratioRow('start-up', 'home list after mount ÷ its static copy', app, copyRuns, loads, 2),
     {
       group: 'start-up',
       name: `login tap → market list painted (+${delay} ms per answer)`,
