@@ -1,9 +1,10 @@
-// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,motor,confirm,keystroke]
+// npx tsx bench/pairs.ts <web export A> <web export B> [--rounds=8] [--only=history,home,motor,confirm,keystroke,boards]
 // Two builds of the app in alternating pairs (A B, then B A, ...) in one run, so a change is
 // measured against the unchanged build on the same machine: the bid history's first paint,
 // the home list's time after mount, the SP motor's first paint after the tap that adds its 120
-// rows, the 120-row confirmation dialog's first paint, and each form screen's keystroke p95
-// (50 keystrokes, as the bench types them), with each round's effective CPU slowdown.
+// rows, the 120-row confirmation dialog's first paint, and each form screen's and grid board's
+// keystroke p95 (50 keystrokes, as the bench types them), with each round's effective CPU
+// slowdown.
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -14,6 +15,8 @@ import {
   confirmOnce,
   FORMS,
   formOnce,
+  GRIDS,
+  gridOnce,
   historyOnce,
   homeOnce,
   motorOnce,
@@ -55,6 +58,12 @@ const formKeystrokes = (rig: Rig): Measure[] =>
     },
   }));
 
+const boardKeystrokes: Measure[] = GRIDS.map((g) => ({
+  name: `${g.label} keystroke p95`,
+  group: 'boards',
+  once: async (rig) => percentile(await gridOnce(rig, g.screen, 50), 95),
+}));
+
 async function main(): Promise<void> {
   if (dirA === undefined || dirB === undefined) throw new Error('two web exports, please');
   const opts = { smoke: false, repeats: 1, throttle: 4, only: null };
@@ -62,7 +71,7 @@ async function main(): Promise<void> {
   const b = await startRig(opts, dirB);
   await addBenchMarket(a);
   await addBenchMarket(b);
-  const measures = [...LISTS, ...formKeystrokes(a)];
+  const measures = [...LISTS, ...formKeystrokes(a), ...boardKeystrokes];
   const figures: Record<string, { a: number[]; b: number[] }> = {};
   const slowdowns: number[] = [];
   const loads: number[] = [];

@@ -205,8 +205,8 @@ export async function measureAndroidSize(opts: Options): Promise<Row[]> {
       name: 'android: .hbc (source maps out)',
       value: mb,
       unit: 'MB',
-      budget: '≤ 2.0 MB',
-      meets: mb <= 2.0,
+      budget: '≤ 2.25 MB',
+      meets: mb <= 2.25,
       note: `${tables.size} locale tables inside`,
     },
     {

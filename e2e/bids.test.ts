@@ -1,7 +1,5 @@
 // Bidding in a real browser: the game-type picker and the grid boards against the stand-in.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -35,17 +33,7 @@ let world: World;
 let page: Page;
 let errors: string[];
 
-// The boards are reached through the home screen's market cards.
-const homeSource = readFileSync(
-  resolve(__dirname, '../src/components/views/MarketCard.tsx'),
-  'utf8',
-);
-const skip = homeSource.includes('market-card-')
-  ? false
-  : "waiting for the home screen's market cards";
-
 before(async () => {
-  if (skip) return;
   world = await startWorld();
   seedMarket(world, MARKET, 90, 200);
   seedMarket(world, PAST_OPEN, -10, 150);
@@ -75,7 +63,7 @@ async function submitAndConfirm() {
 
 const fmt = (n: number) => n.toFixed(2);
 
-describe('the game-type picker', { skip }, () => {
+describe('the game-type picker', () => {
   it('shows exactly the switched-on kinds, in table order', async () => {
     world.standIn.operator.setGame('Double Pana', false);
     world.standIn.operator.setGame('SP DP TP', false);
@@ -125,7 +113,7 @@ describe('the game-type picker', { skip }, () => {
   });
 });
 
-describe('grid boards against the stand-in', { skip }, () => {
+describe('grid boards against the stand-in', () => {
   it('Single Digit: 10 on "5" and 20 on "7", Open → 2 bids, 30 → accepted, emptied, balance down 30', async () => {
     await openMarket(page, MARKET);
     await openGridBoard(page, 'SingleDigit');

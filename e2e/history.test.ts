@@ -168,13 +168,34 @@ describe('bid history', () => {
     const drawn = () => page.getByTestId(/^bid-card-\d+$/).count();
     assert.ok((await drawn()) < all.length, 'not every card is drawn at once');
     const list = byId(page, 'lobbybids-list');
-    for (let step = 0; step < 40 && (await drawn()) < all.length; step++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Every card seen on the way down, by its place in the list (the list may let go of cards
+    // far above the visible part).
+    const seen = new Map<number, [string, string]>();
+    const look = async () => {
+      const shown = page.getByTestId(/^bid-card-\d+$/).filter({ visible: true });
+      for (const id of await shown.evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid')!),
+      )) {
+        const part = async (p: string) => (await byId(page, `${id}-${p}`).innerText()).trim();
+        seen.set(Number(id.slice('bid-card-'.length)), [await part('title'), await part('digits')]);
+      }
+    };
+    await look();
+    for (let step = 0; step < 60 && !seen.has(all.length - 1); step++) {
+      // The scrolling box's own offset, as a finger's scroll sets it.
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
       await page.waitForTimeout(100);
+      await look();
     }
-    const shown = await cards(page);
     assert.deepEqual(
-      shown.map((c) => [c.title, c.digits]),
+      [...seen.keys()].sort((x, y) => x - y),
+      all.map((_bid, i) => i),
+      'every card was drawn, each once in its place',
+    );
+    assert.deepEqual(
+      all.map((_bid, i) => seen.get(i)),
       all.map((bid) => [`${bid.game_name} (${bid.session})`, bid.digits]),
     );
     assert.deepEqual(errors, []);

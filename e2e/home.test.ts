@@ -141,12 +141,9 @@ describe('the home screen', () => {
     const added: string[] = [];
     for (let n = 1; n <= 5; n++)
       added.push(op().addMarket(`Extra Market ${n}`, '23:00', '23:30').name);
-    // The moving copies live in a frame of their own.
     const moving = page.getByTestId('home-marquee').getByTestId('home-marquee-moving');
     const offsetOf = async () =>
-      (await moving.count()) === 0
-        ? null
-        : ((await moving.contentFrame().locator('div').boundingBox())?.x ?? null);
+      (await moving.count()) === 0 ? null : ((await moving.boundingBox())?.x ?? null);
 
     // Short: no moving part at all.
     op().setMarquee('Short news');

@@ -18,7 +18,6 @@ import { config } from './config';
 import { hideBootSplash } from './platform/bootSplash';
 import { KeyboardRoot } from './platform/keyboard';
 import { endProcess, useAppEnded } from './platform/lifecycle';
-import { warmUpGlyphs } from './platform/glyphWarmup';
 import { setSavedLang } from './components/utility/functions';
 import { MyColors } from './components/utility/MyColors';
 import { nav } from './components/utility/navigation';
@@ -104,7 +103,6 @@ export function main(): void {
     const top = nav.getState().stack.findLast((e) => e.type === 'screen');
     if (top?.type === 'screen' && top.kind === 'SplashScreen') return;
     hideBootSplash();
-    warmUpGlyphs();
     unsubscribe();
   });
   registerRootComponent(MyApp);

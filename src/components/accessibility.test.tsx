@@ -153,11 +153,14 @@ describe('roles and names for a screen reader', () => {
   it('the loading overlay says that something is loading, in the current language', async () => {
     await freshApp('LoginScreen');
     await inHindi();
-    act(() => showLoading());
+    let overlay = 0;
+    act(() => {
+      overlay = showLoading();
+    });
     expect(screen.getByRole('progressbar', { name: hi_IN.a11yLoading }).props.testID).toBe(
       'loading-overlay',
     );
-    act(() => closeLoading());
+    act(() => closeLoading(overlay));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });

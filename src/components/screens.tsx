@@ -1,13 +1,14 @@
-// The screen registry: each screen is drawn from its name and parameters; opening a name
-// without a component does nothing. The phone's bundle is one file, so every screen is here
-// (the web's registry, screens.web.tsx, loads the later ones on demand).
+// The screen registry: each screen is drawn from its name and parameters. It is total: a name
+// of ScreenParams that neither firstScreens nor laterScreens draws fails the type check. The
+// phone's bundle is one file, so every screen is here (the web's registry, screens.web.tsx,
+// loads the later ones on demand, from the same two lists).
 import type { ComponentType } from 'react';
 
 import { firstScreens } from './firstScreens';
 import { laterScreens } from './laterScreens';
 import type { ScreenComponent, ScreenName } from './screenParams';
 
-export type Registry = { [K in ScreenName]?: ScreenComponent<K> };
+export type Registry = { [K in ScreenName]: ScreenComponent<K> };
 
 export const screens: Registry = { ...firstScreens, ...laterScreens };
 

@@ -1,4 +1,5 @@
-// The web's screen registry. The start script holds what the first screens need (splash,
+// The web's screen registry. The phone installs its whole bundle at once; the web fetches
+// code over the network, so it is split: the start script holds what the first screens need (splash,
 // language, the account screens, home); the rest come in one chunk, fetched once home has
 // drawn its market list, so a tap finds its screen already here.
 import type { ComponentType } from 'react';

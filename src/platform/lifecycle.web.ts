@@ -1,3 +1,5 @@
+// A page cannot end its own process: the web's end of the app is a black page saying it has
+// closed, which a reload starts again.
 import { nav } from '../components/utility/navigation';
 import { tr } from '../components/utility/tr';
 

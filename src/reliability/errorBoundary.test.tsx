@@ -74,7 +74,9 @@ describe('a screen that fails to draw', () => {
     expect(nav.isDialogOpen()).toBe(false);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     // The overlay still refuses the back key after a failed dialog.
-    act(() => showLoading());
+    act(() => {
+      showLoading();
+    });
     act(() => void nav.platformBack());
     expect(nav.isDialogOpen()).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();

@@ -173,14 +173,16 @@ describe('the server address check', () => {
 describe('the navigation history', () => {
   type Step =
     | { op: 'push' | 'replace' | 'clear'; kind: 'A' | 'B' | 'C' }
-    | { op: 'back' | 'platformBack' | 'popDialog' | 'bar' | 'removeBar' }
+    | { op: 'back' | 'platformBack' | 'removeFirstDialog' | 'bar' | 'removeBar' }
     | { op: 'dialog'; backClosable: boolean };
   const step: fc.Arbitrary<Step> = fc.oneof(
     fc.record({
       op: fc.constantFrom('push', 'replace', 'clear'),
       kind: fc.constantFrom('A', 'B', 'C'),
     }),
-    fc.record({ op: fc.constantFrom('back', 'platformBack', 'popDialog', 'bar', 'removeBar') }),
+    fc.record({
+      op: fc.constantFrom('back', 'platformBack', 'removeFirstDialog', 'bar', 'removeBar'),
+    }),
     fc.record({ op: fc.constant('dialog'), backClosable: fc.boolean() }),
   ) as fc.Arbitrary<Step>;
 
@@ -213,9 +215,12 @@ describe('the navigation history', () => {
               }
               break;
             }
-            case 'popDialog':
-              nav.popDialog();
+            case 'removeFirstDialog': {
+              // By its id, from under any dialogs opened after it.
+              const first = before.stack.find((e) => e.type === 'dialog');
+              if (first) nav.remove(first.id);
               break;
+            }
             case 'bar':
               nav.showMessageBar('error', 'x');
               break;

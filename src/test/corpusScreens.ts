@@ -317,8 +317,9 @@ export const historyScreens: CorpusScreen[] = [
       inputKept: () => {
         press('lobbybids-filter');
         const kept = checked('filter-session-Open');
-        // Cancel is the app's back, which a showing bar would take first.
-        act(() => nav.popDialog());
+        // Cancel is the app's back, which a showing bar would take first: the sheet by its id.
+        const sheet = nav.getState().stack.at(-1);
+        if (sheet?.type === 'dialog') act(() => nav.remove(sheet.id));
         return kept;
       },
       // The sheet's Submit needs the market list.

@@ -19,9 +19,9 @@ import { tr, useTr } from '../utility/tr';
 import { loginCheck } from './checks';
 
 export async function login(mobile: string, password: string): Promise<void> {
-  showLoading();
+  const overlay = showLoading();
   const outcome = await callApi(() => RestApi.login(mobile, password), decodeUserModel);
-  closeLoading();
+  closeLoading(overlay);
   if (outcome.kind !== 'ok') {
     showErrorBar(outcome.message);
     return;

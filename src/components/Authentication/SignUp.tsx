@@ -16,15 +16,15 @@ import {
 import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useTr } from '../utility/tr';
-import { signUpChecks } from './checks';
+import { signUpChecks, USER_NAME_EMPTY } from './checks';
 
 export async function signUp(mobile: string, userName: string, password: string): Promise<void> {
-  showLoading();
+  const overlay = showLoading();
   const outcome = await callApi(
     () => RestApi.register(mobile, userName, password),
     () => null,
   );
-  closeLoading();
+  closeLoading(overlay);
   if (outcome.kind === 'ok') nav.push('LoginScreen');
   else showErrorBar(outcome.message);
 }
@@ -42,7 +42,7 @@ export function SignUp() {
     const password = passwordText.get();
     const failed = signUpChecks(userName, mobile, password);
     // Each failing check shows its bar; the newest replaces the last.
-    for (const key of failed) showErrorBar(t(key));
+    for (const key of failed) showErrorBar(key === USER_NAME_EMPTY ? key : t(key));
     if (failed.length === 0) return signUp(mobile, userName, password);
   };
   // The button and the last field's Go key share one guard.

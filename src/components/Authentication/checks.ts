@@ -1,8 +1,9 @@
 // Field checks of the account screens, in their fixed order. They return
 // translation keys (or fixed texts) so the screens look them up when drawing.
+import type { TranslationKey } from '../utility/translation';
 
 /** Login: the first failing check, or null when all pass. */
-export function loginCheck(mobile: string, password: string): string | null {
+export function loginCheck(mobile: string, password: string): TranslationKey | null {
   if (mobile === '') return 'mobNoEmptyError';
   if (mobile.length < 10) return 'mobNoLengthError';
   if (password === '') return 'passwordEmptyError';
@@ -14,8 +15,12 @@ export function loginCheck(mobile: string, password: string): string | null {
 export const USER_NAME_EMPTY = 'Enter User Name';
 
 /** Registration: every failing check, in order (each replaces the previous bar). */
-export function signUpChecks(userName: string, mobile: string, password: string): string[] {
-  const failed: string[] = [];
+export function signUpChecks(
+  userName: string,
+  mobile: string,
+  password: string,
+): (TranslationKey | typeof USER_NAME_EMPTY)[] {
+  const failed: (TranslationKey | typeof USER_NAME_EMPTY)[] = [];
   if (userName === '') failed.push(USER_NAME_EMPTY);
   if (mobile === '') failed.push('mobNoEmptyError');
   else if (mobile.length !== 10) failed.push('mobNoLengthError');
@@ -26,10 +31,10 @@ export function signUpChecks(userName: string, mobile: string, password: string)
 
 export type ForgotCheck = {
   /** Shown in the error bar. */
-  mobile: string | null;
+  mobile: TranslationKey | null;
   /** Shown under their fields. */
-  password: string | null;
-  confirm: string | null;
+  password: TranslationKey | null;
+  confirm: TranslationKey | null;
 };
 
 export function forgotChecks(mobile: string, password: string, confirm: string): ForgotCheck {

@@ -1,11 +1,20 @@
-// One bid of the history as a card. The web draws it as plain elements (BidCard.web.tsx).
+// One bid of the history as a card.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BidData } from '../model/BidData';
 import type { useTr } from '../utility/tr';
+import { MyColors } from '../utility/MyColors';
 import { cardTexts } from './bidHistory';
-import { CARD, GREEN } from './bidCardLook';
+
+export const GREEN = '#2E7D32';
+/** Grey with 4.6:1 contrast on the white card; the shared grey reads poorly there (2.7:1). */
+const DATE_GREY = '#757575';
+
+/** A card with its margin is about this high. */
+export const CARD_HEIGHT = 140;
+/** Around the list's cards. */
+export const LIST_PADDING = 12;
 
 export type BidCardProps = { bid: BidData; index: number; t: ReturnType<typeof useTr> };
 
@@ -44,13 +53,13 @@ export const BidCard = memo(function BidCard({ bid, index, t }: BidCardProps) {
 });
 
 const styles = StyleSheet.create({
-  card: CARD.card,
-  title: { ...CARD.title, fontWeight: 'bold' },
+  card: { backgroundColor: MyColors.whites, borderRadius: 12, padding: 12, marginBottom: 10 },
+  title: { color: MyColors.black, fontSize: 16, marginBottom: 8, fontWeight: 'bold' },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  label: CARD.label,
-  value: { ...CARD.value, fontWeight: 'bold' },
-  date: CARD.date,
-  result: { ...CARD.result, fontWeight: 'bold' },
+  label: { color: MyColors.black, fontSize: 13 },
+  value: { color: MyColors.black, fontSize: 15, marginTop: 2, fontWeight: 'bold' },
+  date: { color: DATE_GREY, fontSize: 12, marginTop: 8 },
+  result: { color: MyColors.black, fontSize: 14, marginTop: 4, fontWeight: 'bold' },
   won: { color: GREEN },
 });

@@ -1,5 +1,4 @@
-// The bid history's cards under its refresh header. The web draws them as plain elements
-// (BidList.web.tsx).
+// The bid history's cards under its refresh header.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -7,8 +6,7 @@ import type { BidData } from '../model/BidData';
 import { ListCell, rowsFilling } from '../utility/ListCell';
 import { listRefreshHeader, type ListRefresh } from '../utility/listRefresh';
 import type { useTr } from '../utility/tr';
-import { BidCard } from './BidCard';
-import { CARD_HEIGHT, LIST_PADDING } from './bidCardLook';
+import { BidCard, CARD_HEIGHT, LIST_PADDING } from './BidCard';
 
 export type BidListProps = {
   bids: readonly BidData[];

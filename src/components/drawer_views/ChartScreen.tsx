@@ -9,7 +9,7 @@ import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
-import { usePlatformBack, useStillShown } from '../utility/screenContext';
+import { useBackToNewHome, useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { ScreenBar } from './ScreenBar';
 
@@ -38,7 +38,7 @@ export function ChartScreen() {
   const t = useTr();
   const stillShown = useStillShown();
   const [markets, setMarkets] = useState<readonly Home_Result[]>([]);
-  usePlatformBack(() => nav.clearAllAndShow('HomeScreen'));
+  const toHome = useBackToNewHome();
 
   useEffect(() => {
     const getDashboardGame = async () => {
@@ -52,7 +52,7 @@ export function ChartScreen() {
 
   return (
     <View style={styles.screen} testID="chart-screen">
-      <ScreenBar title={t('gameChart')} onBack={() => nav.push('HomeScreen')} testID="chart" />
+      <ScreenBar title={t('gameChart')} onBack={toHome} testID="chart" />
       <FlatList
         data={markets}
         keyExtractor={(_m, i) => String(i)}

@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { nav } from '../utility/navigation';
-import { usePlatformBack } from '../utility/screenContext';
+import { useBackToNewHome } from '../utility/screenContext';
 import { touchArea } from '../utility/touchArea';
 import { useTr } from '../utility/tr';
 import {
@@ -44,11 +44,11 @@ function Tile({
 export function Funds() {
   const t = useTr();
   // The system back leaves a stack holding only a new home screen.
-  usePlatformBack(() => nav.clearAllAndShow('HomeScreen'));
+  const toHome = useBackToNewHome();
   return (
     <View style={walletStyles.screen} testID="funds-screen">
       {/* The arrow adds a home screen on top; it does not pop. */}
-      <WalletHeader title={t('funds')} onBack={() => nav.push('HomeScreen')} testID="funds">
+      <WalletHeader title={t('funds')} onBack={toHome} testID="funds">
         <BalanceBadge testID="funds-balance" />
         <Pressable
           onPress={() => nav.push('NotificationScreen')}

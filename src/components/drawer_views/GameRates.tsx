@@ -7,13 +7,13 @@ import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
-import { nav } from '../utility/navigation';
-import { usePlatformBack, useStillShown } from '../utility/screenContext';
+import { useBackToNewHome, useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { ScreenBar, ScreenSpinner } from './ScreenBar';
+import type { TranslationKey } from '../utility/translation';
 
 /** The nine rows in their order: name key and the `_val_2` rate shown. */
-export const GAME_RATE_ROWS: readonly [string, keyof GameRateModal][] = [
+export const GAME_RATE_ROWS: readonly [TranslationKey, keyof GameRateModal][] = [
   ['singleDigit', 'single_digit_val_2'],
   ['jodiDigit', 'jodi_digit_val_2'],
   ['redBrackets', 'red_bracket_val_2'],
@@ -47,7 +47,7 @@ export function GameRates() {
   const [failed, setFailed] = useState(false);
   const [rates, setRates] = useState<GameRateModal | null>(null);
   // The menu removed the home screen; back brings a new one.
-  usePlatformBack(() => nav.clearAllAndShow('HomeScreen'));
+  const toHome = useBackToNewHome();
 
   useEffect(() => {
     const getGameRate = async () => {
@@ -72,7 +72,7 @@ export function GameRates() {
   }
   return (
     <View style={styles.screen} testID="gamerates-screen">
-      <ScreenBar title={t('gameRates')} onBack={() => nav.push('HomeScreen')} testID="gamerates" />
+      <ScreenBar title={t('gameRates')} onBack={toHome} testID="gamerates" />
       <ScrollView contentContainerStyle={styles.list}>
         {GAME_RATE_ROWS.map(([name, field]) =>
           gameRateList(t(name), rates?.[field] ?? NO_RATE, name),

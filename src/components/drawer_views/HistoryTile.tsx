@@ -1,4 +1,4 @@
-// One picture tile of the My Bids screen. The web draws it as a plain button (HistoryTile.web.tsx).
+// One picture tile of the My Bids screen.
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Picture } from '../utility/Picture';

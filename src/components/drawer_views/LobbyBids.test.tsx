@@ -150,6 +150,28 @@ const checked = (id: string) =>
   screen.getByTestId(id).props.accessibilityState?.checked as boolean | undefined;
 
 describe('the filter sheet', () => {
+  it('opened while the first answer is under way, stays open when that answer lands', async () => {
+    // The history's answer is held until the sheet is open.
+    let land: (() => void) | null = null;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    setTransport(async (url) => {
+      if (new URL(url).pathname !== HISTORY)
+        return { status: 200, body: JSON.stringify(aDashboard([{ name: 'Market A' }])) };
+      await landed;
+      return { status: 200, body: JSON.stringify({ success: true, msg: 'ok', history: bids }) };
+    });
+    await loggedInApp('LobbyBids');
+    await openSheet();
+    act(() => land?.());
+    await firstDrawn();
+    // The cards are drawn under the sheet, hidden from the screen reader while it shows.
+    expect(screen.queryAllByTestId(/^bid-card-\d+$/, { includeHiddenElements: true })).toHaveLength(
+      3,
+    );
+    expect(screen.getByTestId('filter-sheet')).toBeTruthy();
+    expect(topKinds()).toEqual(['LobbyBids', 'dialog']);
+  });
+
   it('narrows by market, then by session; Cancel keeps the toggles; Submit fetches again', async () => {
     const server = await open();
     await firstDrawn();

@@ -17,13 +17,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { nextTask } from '../../platform/nextTask';
 import { decodeBidHistory } from '../model/BidData';
 import { decodeHomeResults } from '../model/home/Home_Result';
 import { callApi } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { afterPaint, whenIdle } from '../utility/afterPaint';
-import { closeLoading, showErrorBar } from '../utility/functions';
+import { showErrorBar } from '../utility/functions';
 import { MyColors } from '../utility/MyColors';
 import { useOnePressAtATime } from '../utility/MyWidgets';
 import { nav } from '../utility/navigation';
@@ -37,8 +36,8 @@ import {
   SESSION_CHOICES,
   type BidHistoryStore,
 } from './bidHistory';
+import { GREEN } from './BidCard';
 import { BidList } from './BidList';
-import { GREEN } from './bidCardLook';
 import { ScreenBar } from './ScreenBar';
 
 const pictures = {
@@ -245,9 +244,7 @@ export function LobbyBids() {
     const first = firstAnswer.current;
     firstAnswer.current = null;
     const outcome = await (first ?? askHistory(day));
-    await nextTask();
     if (!stillShown()) return;
-    closeLoading();
     if (outcome.kind === 'failed') {
       showErrorBar(outcome.message);
       return;

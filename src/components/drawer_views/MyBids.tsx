@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
-import { usePlatformBack } from '../utility/screenContext';
+import { useBackToNewHome } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { HistoryTile } from './HistoryTile';
 import { ScreenBar } from './ScreenBar';
@@ -17,10 +17,10 @@ const pictures = {
 export function MyBids() {
   const t = useTr();
   // The menu removed the home screen; back brings a new one.
-  usePlatformBack(() => nav.clearAllAndShow('HomeScreen'));
+  const toHome = useBackToNewHome();
   return (
     <View style={styles.screen} testID="mybids-screen">
-      <ScreenBar title={t('myBids')} onBack={() => nav.push('HomeScreen')} testID="mybids" />
+      <ScreenBar title={t('myBids')} onBack={toHome} testID="mybids" />
       <View style={styles.row}>
         <HistoryTile
           source={pictures.bids}

@@ -9,7 +9,7 @@ import type { TransactionHistory } from '../model/Transaction';
 import { debugLog } from '../rest/debugLog';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
-import { EntryIdContext, usePlatformBack, useStillShown } from '../utility/screenContext';
+import { EntryIdContext, useBackToNewHome, useStillShown } from '../utility/screenContext';
 import { useTr } from '../utility/tr';
 import { getTransferData } from '../wallet_views/historyLoads';
 import { dateCell, twoDecimals } from '../wallet_views/walletRules';
@@ -59,7 +59,7 @@ export function PassBook() {
   const [loaded, setLoaded] = useState(false);
   const [rows, setRows] = useState<TransactionHistory[]>([]);
 
-  usePlatformBack(() => nav.clearAllAndShow('HomeScreen'));
+  const toHome = useBackToNewHome();
 
   useEffect(() => {
     getTransferData()
@@ -94,7 +94,7 @@ export function PassBook() {
 
   return (
     <View style={[walletStyles.screen, sides]} testID="passbook-screen">
-      <WalletHeader title={t('passbook')} onBack={() => nav.push('HomeScreen')} testID="passbook" />
+      <WalletHeader title={t('passbook')} onBack={toHome} testID="passbook" />
       {/* The table takes the keyboard's focus, so it can be scrolled without a pointer. */}
       {loaded ? (
         <ScrollView horizontal contentContainerStyle={styles.hScroll} tabIndex={0}>

@@ -13,8 +13,7 @@ import {
   customAppBar,
   ThinLine,
 } from '../utility/MyWidgets';
-import { RowLine } from './RowLine';
-import { ICON_COLUMN, ROW_HEIGHT, type RowColumns } from './rowLineLook';
+import { ICON_COLUMN, ROW_HEIGHT, RowLine, type RowColumns } from './RowLine';
 import { useTr } from '../utility/tr';
 import type { RowBoard } from './useRowBoard';
 

@@ -1,10 +1,30 @@
-// One row of a row board's list: its three columns and the delete button.
+// One row of a row board's list: its three columns and the delete button; its props and height.
 import { Fragment, memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MyColors } from '../utility/MyColors';
 import { buildListText } from '../utility/MyWidgets';
+import { touchArea } from '../utility/touchArea';
 import { useTr } from '../utility/tr';
-import { ICON_COLUMN, ROW_HEIGHT, ROW_LOOK, type RowLineProps } from './rowLineLook';
+
+export type RowColumns = readonly [string, string, string];
+
+export type RowLineProps<Row> = {
+  row: Row;
+  index: number;
+  columns: (row: Row) => RowColumns;
+  onDelete: (index: number) => void;
+  testID: string;
+};
+
+/** Every row is this high, so the list places rows without measuring them. */
+export const ROW_HEIGHT = 44;
+
+/** The delete button's column; the list's header keeps one as wide. */
+export const ICON_COLUMN = 36;
+
+/** The delete button takes taps in 48 × 48 around its drawn column. */
+const DELETE_AREA = touchArea(ICON_COLUMN, 25, { width: true });
 
 // Memoised: the list redraws its cells on every window change, and a row only needs to
 // redraw when its own values (or the board's columns) change.
@@ -25,7 +45,7 @@ export const RowLine = memo(function RowLine<Row>({
       ))}
       <Pressable
         onPress={() => onDelete(index)}
-        style={[styles.iconColumn, ROW_LOOK.deleteArea]}
+        style={[styles.iconColumn, DELETE_AREA]}
         accessibilityRole="button"
         accessibilityLabel={t('a11yDelete')}
         testID={`${testID}-delete-${index}`}
@@ -42,10 +62,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ROW_LOOK.line,
+    borderBottomColor: MyColors.grey,
   },
   // The text itself spans its column, centred: one element less per cell than a box around it.
   cell: { flex: 1, textAlign: 'center' },
   iconColumn: { width: ICON_COLUMN, alignItems: 'center', justifyContent: 'center' },
-  clear: { ...ROW_LOOK.clear, fontWeight: 'bold' },
+  clear: { color: '#FF3B30', fontSize: 20, fontWeight: 'bold' },
 });

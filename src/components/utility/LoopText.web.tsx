@@ -1,23 +1,10 @@
-// The web form of LoopText. The moving copies live in a sandboxed frame of their own: the
-// browser then runs the animation outside this page's renderer, whereas a running animation in
-// the page itself (even a composited one) delays every frame the page draws, so each keystroke
-// on a board answered a frame late. A hidden copy of the text here gives the frame the exact
-// font the page would use.
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The web form of LoopText. The web has no native driver: Animated would step the slide in
+// JavaScript on every frame. The same two copies slide by a CSS animation instead, which the
+// browser runs on its own.
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { loopDocument } from './loopDocument';
 import type { LoopTextProps } from './LoopText';
-
-const FONT_PROPERTIES = [
-  'color',
-  'font-family',
-  'font-size',
-  'font-style',
-  'font-weight',
-  'letter-spacing',
-  'line-height',
-] as const;
 
 export function LoopText({
   text,
@@ -25,54 +12,40 @@ export function LoopText({
   copyWidth,
   gap,
   speed,
+  style,
   testID,
   textTestID,
 }: LoopTextProps) {
-  const probe = useRef<Text>(null);
-  const [font, setFont] = useState<string | null>(null);
-  const styleKey = JSON.stringify(StyleSheet.flatten(textStyle));
-  useLayoutEffect(() => {
-    // react-native-web's text is the page's own element.
-    const element = probe.current as unknown as HTMLElement | null;
-    if (element === null) return;
-    const computed = getComputedStyle(element);
-    setFont(FONT_PROPERTIES.map((p) => `${p}:${computed.getPropertyValue(p)}`).join(';'));
-  }, [styleKey]);
+  const distance = copyWidth + gap;
+  // The row is one copy and the gap wide (the second copy lies past its end), so the animation
+  // moves it by its own width.
+  const timing = useMemo(
+    () => ({ width: distance, animationDuration: `${(distance / speed) * 1000}ms` }) as ViewStyle,
+    [distance, speed],
+  );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[style, styles.loop, timing]} testID={testID}>
       <Text
-        ref={probe}
-        style={[textStyle, styles.probe]}
+        style={[textStyle, { width: copyWidth, marginRight: gap }]}
         numberOfLines={1}
         testID={textTestID}
-        aria-hidden
       >
         {text}
       </Text>
-      {font === null ? null : (
-        <iframe
-          sandbox=""
-          srcDoc={loopDocument(text, font, copyWidth, gap, speed)}
-          title={text}
-          aria-hidden
-          tabIndex={-1}
-          data-testid={testID}
-          style={frameStyle}
-        />
-      )}
+      <Text style={[textStyle, { width: copyWidth }]} numberOfLines={1} aria-hidden>
+        {text}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ probe: { position: 'absolute', opacity: 0 } });
-
-const frameStyle = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-  pointerEvents: 'none',
-  colorScheme: 'normal',
-} as const;
+// react-native-web's animation styles, which React Native's types do not list.
+const styles = StyleSheet.create({
+  loop: {
+    animationKeyframes: [
+      { from: { transform: 'translateX(0px)' }, to: { transform: 'translateX(-100%)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

@@ -33,7 +33,9 @@ describe('a screen under the loading overlay', () => {
     await freshApp('LoginScreen');
     fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
-    act(() => showLoading());
+    act(() => {
+      showLoading();
+    });
     fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
     await settle();
     expect(server.sent).toHaveLength(0);

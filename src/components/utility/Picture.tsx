@@ -1,5 +1,7 @@
-// A fixed-size bundled picture, scaled to fit its box. The web has a lighter twin.
+// A fixed-size bundled picture, scaled to fit its box.
 import { Image, type ImageSourcePropType } from 'react-native';
+
+import { whenIdle } from './afterPaint';
 
 export type PictureProps = {
   source: ImageSourcePropType;
@@ -27,7 +29,14 @@ export function Picture({ source, width, height, white, label, testID }: Picture
   );
 }
 
-/** Fetches pictures ahead of their first drawing (the web); bundled pictures on the phone need nothing. */
+/**
+ * Fetches pictures given by address ahead of their first drawing, while the app is idle (the
+ * web bundles a picture as an address; the phone's are in the app already and need nothing).
+ */
 export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
-  void sources;
+  const uris = sources.flatMap((s) =>
+    s && typeof s === 'object' && !Array.isArray(s) && typeof s.uri === 'string' ? [s.uri] : [],
+  );
+  if (uris.length > 0)
+    whenIdle(() => uris.forEach((uri) => void Image.prefetch(uri).catch(() => false)));
 }

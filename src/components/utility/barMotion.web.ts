@@ -1,5 +1,5 @@
-// The web form of the bar's motion: CSS transitions, which the browser runs off the main
-// thread, instead of Animated, which steps the slide in JavaScript on every frame there.
+// The web form of the bar's motion. The web has no native driver: Animated would step the
+// slide in JavaScript on every frame. CSS transitions instead, which the browser runs itself.
 import { useEffect, useMemo, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 

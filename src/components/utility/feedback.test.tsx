@@ -28,17 +28,32 @@ describe('message bars', () => {
 describe('loading overlay', () => {
   it('refuses the back key and barrier taps; closeLoading removes it and leaves the bar', async () => {
     await freshApp('LoginScreen');
-    act(() => showLoading());
+    let overlay = 0;
+    act(() => {
+      overlay = showLoading();
+    });
     await settle();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(nav.platformBack()).toBe('refused');
     expect(nav.isDialogOpen()).toBe(true);
     act(() => showErrorBar('failed'));
-    act(() => closeLoading());
+    act(() => closeLoading(overlay));
     expect(nav.isDialogOpen()).toBe(false);
     expect(barText()).toBe('failed');
-    act(() => closeLoading()); // nothing open: nothing changes
+    act(() => closeLoading(overlay)); // already closed: nothing changes
     expect(nav.getState().stack).toHaveLength(1);
+  });
+
+  it('closes its own overlay only: a dialog opened above it meanwhile stays', async () => {
+    await freshApp('LoginScreen');
+    let overlay = 0;
+    act(() => {
+      overlay = showLoading();
+    });
+    act(() => showSorryDialog('above'));
+    act(() => closeLoading(overlay));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('sorry-dialog')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 // The web's refresh button atop a list (Jest runs on Android, so the web twin is imported by name).
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The lint's resolver prefers .web files, so it takes these two twins for one module.
 // eslint-disable-next-line import/no-duplicates
@@ -22,19 +22,18 @@ describe('the refresh atop a list', () => {
     act(() => nav.applyLocale(ENGLISH));
     const onRefresh = jest.fn();
     render(webHeader({ refreshing: false, onRefresh, testID: 'r' }));
-    // The web draws a plain <button>: its test id and label are the page's attributes.
-    const button = () => screen.UNSAFE_getByProps({ 'data-testid': 'r' });
-    expect(button().props['aria-label']).toBe('Refresh');
+    const button = () => screen.getByTestId('r');
+    expect(button()).toHaveProp('accessibilityLabel', 'Refresh');
     act(() => nav.applyLocale(HINDI));
-    expect(button().props['aria-label']).toBe('रीफ़्रेश करें');
-    act(() => (button().props as { onClick: () => void }).onClick());
+    expect(button()).toHaveProp('accessibilityLabel', 'रीफ़्रेश करें');
+    fireEvent.press(button());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('on the web, while refreshing: the spinner in its place and no button to press again', () => {
     act(() => nav.applyLocale(ENGLISH));
     render(webHeader({ refreshing: true, onRefresh: jest.fn(), testID: 'r' }));
-    expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'r-spinner' })).toHaveLength(1);
-    expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'r' })).toHaveLength(0);
+    expect(screen.queryAllByTestId('r-spinner')).toHaveLength(1);
+    expect(screen.queryAllByTestId('r')).toHaveLength(0);
   });
 });

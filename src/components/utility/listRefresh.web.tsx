@@ -1,11 +1,9 @@
-// react-native-web has no pull-to-refresh: the list starts with a refresh button running the
-// same refresh, and the same spinner while it runs. The button and the spinner's box are drawn
-// as the plain elements react-native-web would draw: they come with every list's first drawing.
+// The web form of the list's refresh. The web has no pull-to-refresh gesture: the list starts
+// with a refresh button running the same refresh, and the same spinner while it runs.
 import type { ReactElement } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from './MyColors';
-import { addSheet } from './plainElements';
 import type { ListRefresh } from './listRefresh';
 import { useTr } from './tr';
 
@@ -16,37 +14,39 @@ export function listRefreshHeader(refresh: ListRefresh): ReactElement {
 function RefreshButton({ refreshing, onRefresh, testID }: ListRefresh) {
   const t = useTr();
   return (
-    <div className="kv-v lr-row">
+    <View style={styles.row}>
       {refreshing ? (
-        <div className="kv-v lr-box" data-testid={`${testID}-spinner`}>
+        <View style={styles.box} testID={`${testID}-spinner`}>
           <ActivityIndicator size="small" color={MyColors.whites} />
-        </div>
+        </View>
       ) : (
-        <button
-          type="button"
-          role="button"
-          aria-label={t('a11yRefresh')}
-          tabIndex={0}
-          className="kv-v lr-box lr-press"
-          data-testid={testID}
-          onClick={onRefresh}
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yRefresh')}
+          style={styles.box}
+          testID={testID}
         >
-          <div className="kv-v lr-ring">
-            <div dir="auto" className="kv-t lr-glyph">
-              ↻
-            </div>
-          </div>
-        </button>
+          <View style={styles.ring}>
+            <Text style={styles.glyph}>↻</Text>
+          </View>
+        </Pressable>
       )}
-    </div>
+    </View>
   );
 }
 
-const centred = 'align-items:center;justify-content:center';
-addSheet(
-  `.lr-row{flex-direction:row;justify-content:center}` +
-    `.lr-box{width:48px;height:48px;${centred}}` +
-    '.lr-press{cursor:pointer;touch-action:manipulation}' +
-    `.lr-ring{width:34px;height:34px;border-radius:17px;border-width:1.5px;border-color:${MyColors.whites};${centred}}` +
-    `.lr-glyph{color:${MyColors.whites};font-size:20px;line-height:22px}`,
-);
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1.5,
+    borderColor: MyColors.whites,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { color: MyColors.whites, fontSize: 20, lineHeight: 22 },
+});

@@ -65,15 +65,16 @@ describe('navigation history', () => {
     expect(kinds(n)).toEqual(['A']);
   });
 
-  it('popDialog removes the top dialog and keeps the message bar; does nothing on a screen', () => {
+  it('remove(id) closes that dialog wherever it lies and keeps the message bar; a gone id does nothing', () => {
     const n = createNavigator();
     n.clearAllAndShow('A');
-    n.popDialog();
-    expect(kinds(n)).toEqual(['A']);
-    n.showDialog(() => null);
+    const overlay = n.showDialog(() => null);
+    const sheet = n.showDialog(() => null);
     n.showMessageBar('error', 'late');
-    n.popDialog();
-    expect(kinds(n)).toEqual(['A']);
+    n.remove(overlay);
+    expect(n.getState().stack.map((e) => e.id)).toEqual([n.getState().stack[0]!.id, sheet]);
+    n.remove(overlay);
+    expect(kinds(n)).toEqual(['A', 'dialog']);
     expect(n.getState().messageBar?.text).toBe('late');
   });
 
@@ -91,10 +92,10 @@ describe('navigation history', () => {
       const closed = jest.fn();
       n.clearAllAndShow('A');
       n.showDialog(() => null, { backClosable: true, onClosed: closed });
-      n.showDialog(() => null, { backClosable: false });
+      const refusing = n.showDialog(() => null, { backClosable: false });
       expect(n.platformBack()).toBe('refused');
       expect(kinds(n)).toEqual(['A', 'dialog', 'dialog']);
-      n.popDialog();
+      n.remove(refusing);
       expect(n.platformBack()).toBe('handled');
       expect(closed).toHaveBeenCalledTimes(1);
       expect(kinds(n)).toEqual(['A']);
@@ -176,7 +177,6 @@ describe('navigation history', () => {
       scope.replace('C');
       scope.push('D');
       expect(kinds(n)).toEqual(afterOpening);
-      scope.closeTopDialog();
       scope.back();
       scope.back();
       expect(kinds(n)).toEqual(afterClosing);

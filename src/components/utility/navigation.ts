@@ -68,8 +68,6 @@ export type AnswerScope<P extends ParamMap> = {
   push<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void;
   replace<K extends keyof P & string>(kind: K, ...params: ParamArgs<P, K>): void;
   readonly back: () => void;
-  /** Closes the dialog on top (the screen's loading overlay); a gone screen's went with it. */
-  readonly closeTopDialog: () => void;
 };
 
 /** What the platform back key did: 'left' means the app should be left. */
@@ -187,9 +185,6 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
         back: () => {
           if (shown()) service.back();
         },
-        closeTopDialog: () => {
-          if (shown() && service.isDialogOpen()) service.popDialog();
-        },
       };
     },
 
@@ -255,13 +250,10 @@ export function createNavigator<P extends ParamMap = { [name: string]: undefined
       return top()?.type === 'dialog';
     },
 
-    /** Removes the top entry when it is a dialog; the message bar stays. */
-    popDialog(): void {
-      const t = top();
-      if (t?.type === 'dialog') removeEntry(t.id);
-    },
-
-    /** Removes one entry wherever it is (a dialog closing itself). */
+    /**
+     * Removes one entry wherever it is, by the id its opener got (a dialog closing itself, an
+     * overlay closed by its request's end); the message bar stays. A gone id changes nothing.
+     */
     remove(id: number): void {
       removeEntry(id);
     },

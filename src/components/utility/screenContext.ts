@@ -21,6 +21,17 @@ export function usePlatformBack(handler: () => void): void {
   }, [id]);
 }
 
+// The side menu's screens replace home: the back key brings a new home alone, the app bar's
+// arrow pushes a new one above the screen.
+const backKeyToHome = () => nav.clearAllAndShow('HomeScreen');
+const arrowToHome = () => nav.push('HomeScreen');
+
+/** The back pair of a screen the side menu opened: returns the arrow's handler. */
+export function useBackToNewHome(): () => void {
+  usePlatformBack(backKeyToHome);
+  return arrowToHome;
+}
+
 /**
  * A test that stays true while this screen's entry is in the history, for loads whose whole
  * answer is the screen's own content (a list, a message that it is empty): such an answer for

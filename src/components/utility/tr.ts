@@ -2,7 +2,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { nav, type Locale } from './navigation';
-import { en_US, loadTable, LOCALE_NAMES, type LocaleName } from './translation';
+import {
+  en_US,
+  loadTable,
+  LOCALE_NAMES,
+  type LocaleName,
+  type TranslationKey,
+} from './translation';
 
 type Table = Readonly<Record<string, string>>;
 // The tables loaded so far; English always.
@@ -40,8 +46,8 @@ export function translate(key: string, locale: Locale | null): string {
   return key;
 }
 
-/** Looks a key up in the locale in force now. */
-export function tr(key: string): string {
+/** Looks a key up in the locale in force now; a key the English table lacks fails the type check. */
+export function tr(key: TranslationKey): string {
   return translate(key, nav.getState().locale);
 }
 
@@ -49,7 +55,7 @@ export function tr(key: string): string {
  * A lookup that redraws the calling component whenever the locale changes. The same function
  * while the locale stays, so memoised children given it redraw only on a change of language.
  */
-export function useTr(): (key: string) => string {
+export function useTr(): (key: TranslationKey) => string {
   const locale = useSyncExternalStore(nav.subscribe, () => nav.getState().locale);
-  return useCallback((key: string) => translate(key, locale), [locale]);
+  return useCallback((key: TranslationKey) => translate(key, locale), [locale]);
 }

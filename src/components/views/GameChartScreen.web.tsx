@@ -1,4 +1,4 @@
-// The web's chart view: a sandboxed frame (scripts only: no top navigation, no popups,
+// The web has no native web view: the chart is a sandboxed frame (scripts only: no top navigation, no popups,
 // no access to the app's origin). When the page navigates the frame anyway, the view goes
 // back to the chart page.
 import { useRef, useState } from 'react';

@@ -515,7 +515,9 @@ describe("the operator's controls", () => {
     server.answer(HOME_PATHS.wallet, walletAnswer('1'));
     server.answer(HOME_PATHS.bank, bankAnswer);
     pullDown();
-    act(() => showLoading());
+    act(() => {
+      showLoading();
+    });
     await settle(REFRESH_WAIT_MS);
     expect(topKinds()).toEqual(['HomeScreen', 'dialog']);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();

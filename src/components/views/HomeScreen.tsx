@@ -10,7 +10,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { drawNow } from '../../platform/drawNow';
 import { DrawerView } from '../drawer_views/Drawer';
 import type { DashboardModel } from '../model/home/DashboardModel';
 import type { Home_Result } from '../model/home/Home_Result';
@@ -31,8 +30,8 @@ import { tr, useTr } from '../utility/tr';
 import { useAppValue } from '../wallet_views/walletWidgets';
 import { useDashboardOnReturn, useFreshOnTop } from './foregroundReload';
 import { showCloseMarketDialog } from './homeDialogs';
+import { CARD_PICTURES } from './MarketCard';
 import { MarketList } from './MarketList';
-import { CARD_PICTURES } from './marketCardLook';
 import {
   askHomeLoads,
   startHomeLoads,
@@ -248,13 +247,7 @@ export function HomeScreen() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const [sink] = useState<HomeSink>(() => ({
-    update: (patch) =>
-      scope.draw(() => {
-        const apply = () => setRecords((r) => ({ ...r, ...patch }));
-        // The market list is what the player waits for: it does not queue behind the other answers.
-        if (patch.dashboard) drawNow(apply);
-        else apply();
-      }),
+    update: (patch) => scope.draw(() => setRecords((r) => ({ ...r, ...patch }))),
   }));
 
   // The requests go out while the screen is first drawn, so their wait overlaps the drawing;

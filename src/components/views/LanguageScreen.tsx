@@ -1,26 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  changeLanguageToBengali,
-  changeLanguageToEnglish,
-  changeLanguageToGujarati,
-  changeLanguageToHindi,
-  changeLanguageToKannada,
-  changeLanguageToMarathi,
-  changeLanguageToOriya,
-  changeLanguageToPunjabi,
-  changeLanguageToTamil,
-  changeLanguageToTelugu,
-  changeLanguageToUrdu,
-  isLoggedIn,
-  showPlainBar,
-} from '../utility/functions';
+import { showPlainBar } from '../utility/messageBars';
 import { MyColors } from '../utility/MyColors';
 import { MainButton } from '../utility/MyWidgets';
 import type { ScreenParams } from '../screenParams';
 import type { AnswerScope } from '../utility/navigation';
 import { useAnswerScope, usePlatformBack } from '../utility/screenContext';
+import { changeLanguage, isLoggedIn } from '../utility/session';
 import { useSize } from '../utility/Size';
 import { touchArea } from '../utility/touchArea';
 import { fillText } from '../utility/fillText';
@@ -28,17 +15,17 @@ import { tr, useTr } from '../utility/tr';
 
 /** The language list, in the order of the translation table, with its change operations. */
 export const languageTable: readonly { name: string; change: () => Promise<void> }[] = [
-  { name: 'English', change: changeLanguageToEnglish },
-  { name: 'हिन्दी', change: changeLanguageToHindi },
-  { name: 'Bengali', change: changeLanguageToBengali },
-  { name: 'Marathi', change: changeLanguageToMarathi },
-  { name: 'Telugu', change: changeLanguageToTelugu },
-  { name: 'Tamil', change: changeLanguageToTamil },
-  { name: 'Gujarati', change: changeLanguageToGujarati },
-  { name: 'Urdu', change: changeLanguageToUrdu },
-  { name: 'Kannada', change: changeLanguageToKannada },
-  { name: 'Odia (Oriya)', change: changeLanguageToOriya },
-  { name: 'Punjabi', change: changeLanguageToPunjabi },
+  { name: 'English', change: () => changeLanguage('en', 'US') },
+  { name: 'हिन्दी', change: () => changeLanguage('hi', 'IN') },
+  { name: 'Bengali', change: () => changeLanguage('bn', 'BD') },
+  { name: 'Marathi', change: () => changeLanguage('mr', 'IN') },
+  { name: 'Telugu', change: () => changeLanguage('te', 'IN') },
+  { name: 'Tamil', change: () => changeLanguage('ta', 'IN') },
+  { name: 'Gujarati', change: () => changeLanguage('gu', 'IN') },
+  { name: 'Urdu', change: () => changeLanguage('ur', 'PK') },
+  { name: 'Kannada', change: () => changeLanguage('kn', 'IN') },
+  { name: 'Odia (Oriya)', change: () => changeLanguage('or', 'IN') },
+  { name: 'Punjabi', change: () => changeLanguage('pa', 'IN') },
 ];
 
 export const languages = languageTable.map((l) => l.name);

@@ -1,13 +1,11 @@
-// The home screen's market list under its refresh header. The web draws it as plain elements
-// (MarketList.web.tsx).
+// The home screen's market list under its refresh header.
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Home_Result } from '../model/home/Home_Result';
 import { listRefreshHeader } from '../utility/listRefresh';
 import { MyColors } from '../utility/MyColors';
-import { MarketCard } from './MarketCard';
-import { firstScreenful, marketKey } from './marketCardLook';
+import { firstScreenful, MarketCard, marketKey } from './MarketCard';
 
 export type MarketListProps = {
   markets: Home_Result[];

@@ -21,6 +21,7 @@ import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
 import { walletStyles, WalletHeader } from './walletWidgets';
 import { bankChecks, bankChecksPass, type BankCheck, type BankFields } from './walletRules';
+import type { TranslationKey } from '../utility/translation';
 
 /** A refusal shows the bank-detail prompt and at once, replacing it, the server's `msg`. */
 function showRefusal(msg: string): void {
@@ -55,7 +56,7 @@ const empty: BankFields = {
 
 const FIELDS: readonly {
   name: keyof BankFields;
-  hint: string;
+  hint: TranslationKey;
   keyboard: 'default' | 'number-pad';
   testID: string;
 }[] = [
@@ -163,7 +164,7 @@ export function BankDetails() {
             keyboardType={f.keyboard}
             inputMode={f.keyboard === 'number-pad' ? 'numeric' : 'text'}
             text={texts[f.name]}
-            error={checks?.[f.name] ? t(checks[f.name] as string) : null}
+            error={checks?.[f.name] ? t(checks[f.name] as TranslationKey) : null}
             testID={f.testID}
           />
         ))}

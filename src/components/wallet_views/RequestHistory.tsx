@@ -10,6 +10,7 @@ import { tr, useTr } from '../utility/tr';
 import type { ListLoad } from './historyLoads';
 import { statusDisplay } from './walletRules';
 import { walletStyles, WalletHeader } from './walletWidgets';
+import type { TranslationKey } from '../utility/translation';
 
 export type RequestRow = { date?: string; status?: string; amount?: string };
 
@@ -19,7 +20,7 @@ export function RequestHistory<T>({
   toRow,
   testID,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Started once, when the screen is first shown. */
   load: () => Promise<ListLoad<T>>;
   toRow: (record: T) => RequestRow;

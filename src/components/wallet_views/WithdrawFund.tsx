@@ -25,17 +25,11 @@ import { nav } from '../utility/navigation';
 import { useSize } from '../utility/Size';
 import { useAnswerScope } from '../utility/screenContext';
 import { tr, useTr } from '../utility/tr';
-import { readWallet } from './readWallet';
+import { getWalletData } from './readWallet';
 import { BalanceBadge, walletStyles, WalletHeader } from './walletWidgets';
 import { withdrawCheck } from './walletRules';
 
 // These answers draw nothing of the screen's own: they act the same once the player has left.
-
-/** Refreshes the balance; a refusal shows nothing, a failure its description. */
-export async function getWalletData(): Promise<void> {
-  const outcome = await readWallet();
-  if (outcome.kind === 'failed') showErrorBar(outcome.message);
-}
 
 /** Refreshes the four limits as the home screen stores them. */
 export async function getAdminLimitsData(): Promise<void> {

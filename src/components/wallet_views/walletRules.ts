@@ -80,7 +80,7 @@ export function depositCheck(
 export function withdrawCheck(
   points: string,
   minWithdrawal: string,
-  tr: (key: string) => string,
+  tr: (key: TranslationKey) => string,
 ): CheckResult {
   if (points === '') return { kind: 'refuse', message: tr('withdrawPointEmptyError') };
   try {
@@ -104,11 +104,11 @@ export type BankFields = {
 };
 
 /** The message key under each field, or null where the field passes. */
-export type BankCheck = { [K in keyof BankFields]: string | null };
+export type BankCheck = { [K in keyof BankFields]: TranslationKey | null };
 
 /** Every field's check at once; nothing is trimmed, so blanks pass. */
 export function bankChecks(f: BankFields): BankCheck {
-  let confirm: string | null = null;
+  let confirm: TranslationKey | null = null;
   if (f.confirmAccountNumber === '') confirm = 'confirmAccountNumberEmptyError';
   else if (f.confirmAccountNumber !== f.accountNumber) confirm = 'confirmAccountNumberMatchError';
   return {

@@ -4,9 +4,7 @@
 import { memo, useState, useSyncExternalStore, type ComponentType, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { keptMobile } from '../typedNumber';
 import { Field, MobileField, PasswordField } from './form';
-import { typedApart } from './typedApart';
 
 export type FieldText = {
   get(): string;
@@ -71,24 +69,15 @@ export function boundField<P extends Controlled, R = TextInput>(
   return memo(Bound);
 }
 
-/** A form's field: where the platform allows, its typing skips the screen (see typedApart). */
-function formField<P extends Controlled>(
-  C: ComponentType<P & { ref?: Ref<TextInput> }>,
-  name: string,
-  own: (typed: string, old: string) => string = (typed) => typed,
-) {
-  return typedApart === null ? boundField<P>(C, name) : memo(typedApart<P>(C, name, own));
-}
-
-export const BoundField = formField<TextInputProps & { error?: string | null }>(
+export const BoundField = boundField<TextInputProps & { error?: string | null }>(
   Field,
   'BoundField',
 );
-export const BoundMobileField = formField<
+export const BoundMobileField = boundField<
   TextInputProps & { error?: string | null; value: string; onChangeText: (t: string) => void }
->(MobileField, 'BoundMobileField', keptMobile);
-export const BoundPasswordField = formField<TextInputProps & { error?: string | null }>(
+>(MobileField, 'BoundMobileField');
+export const BoundPasswordField = boundField<TextInputProps & { error?: string | null }>(
   PasswordField,
   'BoundPasswordField',
 );
-export const BoundTextInput = formField<TextInputProps>(TextInput, 'BoundTextInput');
+export const BoundTextInput = boundField<TextInputProps>(TextInput, 'BoundTextInput');

@@ -1,5 +1,5 @@
 // The grid boards' pieces: the digit tabs, the amount cells and the total box.
-import { memo, useState, type ReactNode, type Ref } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { MyColors } from '../MyColors';
@@ -69,18 +69,12 @@ export const DigitTabRow = memo(function DigitTabRow({
 export const AmountCell = memo(function AmountCell({
   label,
   value,
-  defaultValue,
-  inputRef,
   onChangeText,
   fieldWidth,
 }: {
   label: string;
-  /** The amount, when the cell is controlled; left out, the field keeps its own text. */
-  value?: string;
-  defaultValue?: string;
-  inputRef?: Ref<TextInput>;
-  /** Left out by a cell that reads its field's text itself. */
-  onChangeText?: (text: string) => void;
+  value: string;
+  onChangeText: (text: string) => void;
   fieldWidth: number;
 }) {
   const t = useTr();
@@ -90,9 +84,7 @@ export const AmountCell = memo(function AmountCell({
         <Text style={bid.cellLabelText}>{label}</Text>
       </View>
       <TextInput
-        ref={inputRef}
         value={value}
-        defaultValue={defaultValue}
         onChangeText={onChangeText}
         keyboardType="number-pad"
         inputMode="numeric"

@@ -1,3 +1,5 @@
+// The web fetches its code over the network, so each table but English is a chunk of its own,
+// loaded when its language is chosen; the phone keeps every table in its bundle.
 import { en_US, type LocaleTable } from './en_US';
 import type { LocaleName } from './index';
 
