@@ -98,7 +98,8 @@ async function walk(t: Texts): Promise<void> {
   const card = byId(page, 'market-card-0');
   const label = (await card.getAttribute('aria-label')) ?? '';
   assert.ok(label.includes(`, ${t.timeOpen} `) && label.includes(`, ${t.timeClose} `), label);
-  const cardLines = await page.locator('.mc-card').first().innerText();
+  // The drawn card: the box that holds the tap area and the texts.
+  const cardLines = await card.locator('xpath=..').innerText();
   assert.ok(cardLines.includes(t.timeOpen) && cardLines.includes(t.timeClose), cardLines);
 
   // The closed market's dialog.

@@ -5,6 +5,7 @@ import { callApi, type Outcome } from '../rest/answer';
 import { RestApi } from '../rest/rest_api';
 import { appValues } from '../utility/appValues';
 import { createFreshness } from '../utility/freshness';
+import { showErrorBar } from '../utility/messageBars';
 import { createWalletOrder } from './walletOrder';
 
 const order = createWalletOrder();
@@ -26,4 +27,10 @@ export function readWallet(wanted: () => boolean = () => true): Promise<Outcome<
     return outcome;
   });
   return walletFreshness.track(reading, (outcome) => outcome.kind === 'ok');
+}
+
+/** Refreshes the balance; a refusal shows nothing, a failure its description. */
+export async function getWalletData(): Promise<void> {
+  const outcome = await readWallet();
+  if (outcome.kind === 'failed') showErrorBar(outcome.message);
 }
