@@ -17,13 +17,59 @@ interface Entry {
   lockedUntil: number;
 }
 
+/**
+ * Entries per key, at most `maxKeys` of them: a new key first pushes out the entries that no
+ * longer count (`idle`), then the least recently written ones (a Map iterates in insertion order).
+ */
+class BoundedKeys<E> {
+  private readonly entries = new Map<string, E>();
+
+  constructor(
+    private readonly maxKeys: number,
+    private readonly idle: (entry: E, now: number) => boolean,
+  ) {}
+
+  get(key: string): E | undefined {
+    return this.entries.get(key);
+  }
+
+  /** Writes the key as the most recently used one. */
+  put(key: string, entry: E, now: number): void {
+    this.entries.delete(key);
+    if (this.entries.size >= this.maxKeys) this.makeRoom(now);
+    this.entries.set(key, entry);
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private makeRoom(now: number): void {
+    for (const [key, e] of this.entries) if (this.idle(e, now)) this.entries.delete(key);
+    while (this.entries.size >= this.maxKeys) {
+      const oldest = this.entries.keys().next();
+      if (oldest.done === true) break;
+      this.entries.delete(oldest.value);
+    }
+  }
+}
+
 export class Throttle {
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries: BoundedKeys<Entry>;
 
   constructor(
     private readonly rule: ThrottleRule,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.entries = new BoundedKeys(
+      rule.maxKeys,
+      (e, now) => e.lockedUntil <= now && e.hits.every((t) => now - t >= rule.windowMs),
+    );
+  }
 
   /** Milliseconds until the key may try again; 0 when it may now. */
   lockedFor(key: string): number {
@@ -35,15 +81,13 @@ export class Throttle {
   hit(key: string): void {
     const now = this.now();
     const entry = this.entries.get(key) ?? { hits: [], lockedUntil: 0 };
-    this.entries.delete(key);
     entry.hits = entry.hits.filter((t) => now - t < this.rule.windowMs);
     entry.hits.push(now);
     if (entry.hits.length >= this.rule.limit) {
       entry.lockedUntil = now + this.rule.lockMs;
       entry.hits = [];
     }
-    if (this.entries.size >= this.rule.maxKeys) this.makeRoom(now);
-    this.entries.set(key, entry);
+    this.entries.put(key, entry, now);
   }
 
   clear(key: string): void {
@@ -52,19 +96,6 @@ export class Throttle {
 
   get size(): number {
     return this.entries.size;
-  }
-
-  private makeRoom(now: number): void {
-    for (const [key, e] of this.entries) {
-      if (e.lockedUntil <= now && e.hits.every((t) => now - t >= this.rule.windowMs))
-        this.entries.delete(key);
-    }
-    // Still full: the least recently used key goes (a Map iterates in insertion order).
-    while (this.entries.size >= this.rule.maxKeys) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done === true) break;
-      this.entries.delete(oldest.value);
-    }
   }
 }
 
@@ -93,12 +124,17 @@ interface DelayEntry {
  * and tries sent all at once queue up instead of passing together.
  */
 export class GrowingDelay {
-  private readonly entries = new Map<string, DelayEntry>();
+  private readonly entries: BoundedKeys<DelayEntry>;
 
   constructor(
     private readonly rule: DelayRule,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.entries = new BoundedKeys(
+      rule.maxKeys,
+      (e, now) => e.next <= now && e.failures.every((t) => now - t >= rule.windowMs),
+    );
+  }
 
   /** The wait between two tries after this many failures. */
   gapAfter(failures: number): number {
@@ -120,11 +156,9 @@ export class GrowingDelay {
   fail(key: string): void {
     const now = this.now();
     const entry = this.live(key, now) ?? { failures: [], next: 0 };
-    this.entries.delete(key);
     entry.failures.push(now);
     entry.next = Math.max(entry.next, now + this.gapAfter(entry.failures.length));
-    if (this.entries.size >= this.rule.maxKeys) this.makeRoom(now);
-    this.entries.set(key, entry);
+    this.entries.put(key, entry, now);
   }
 
   clear(key: string): void {
@@ -140,18 +174,6 @@ export class GrowingDelay {
     if (entry === undefined) return undefined;
     entry.failures = entry.failures.filter((t) => now - t < this.rule.windowMs);
     return entry;
-  }
-
-  private makeRoom(now: number): void {
-    for (const [key, e] of this.entries) {
-      if (e.next <= now && e.failures.every((t) => now - t >= this.rule.windowMs))
-        this.entries.delete(key);
-    }
-    while (this.entries.size >= this.rule.maxKeys) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done === true) break;
-      this.entries.delete(oldest.value);
-    }
   }
 }
 
