@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openGridBoard, openMarket, seedMarket, submissions, typeAmount } from './bidKit';
-import { byId, loginAsDemo, openPhone, startWorld, type World } from './harness';
+import { byId, loginAsDemo, openPhone, paste, startWorld, type World } from './harness';
 import { noBar } from './walletKit';
 
 const SUBMIT = '/api-submit-bid';
@@ -135,15 +135,6 @@ describe('a pasted mobile number keeps its ten digits, or the field stays as it 
     ['98765 432101', ''],
     ['98765 4321a', ''],
   ];
-
-  async function paste(page: Page, id: string, text: string): Promise<string> {
-    const field = byId(page, id);
-    await field.fill('');
-    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-    await field.focus();
-    await page.keyboard.press('Control+V');
-    return field.inputValue();
-  }
 
   it('on registration, login and password reset; a pasted number logs in', async () => {
     const { page, context, errors } = await openPhone(world);

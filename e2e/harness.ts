@@ -117,6 +117,19 @@ export async function openPhone(
 /** The element with this testID on the screen that shows (screens beneath stay mounted, hidden). */
 export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
+/**
+ * Pastes `text` from the clipboard into the emptied field, as a player does (the context needs
+ * the clipboard permissions); what the field then holds.
+ */
+export async function paste(page: Page, id: string, text: string): Promise<string> {
+  const field = byId(page, id);
+  await field.fill('');
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.focus();
+  await page.keyboard.press('Control+V');
+  return field.inputValue();
+}
+
 /** The text of the message bar now showing (waits for one). */
 export async function messageBar(
   page: Page,

@@ -4,9 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { byId, loginAsDemo, received, startWorld, type World } from './harness';
+import { byId, loginAsDemo, paste, received, startWorld, type World } from './harness';
 import { BOTH_SESSIONS, openBoard } from './rowBoardKit';
 import { noBar, openFunds, openWalletPhone, saveBankDetails } from './walletKit';
 
@@ -19,16 +17,6 @@ before(async () => {
 after(async () => {
   await world?.close();
 });
-
-/** Pastes `text` from the clipboard into the empty field, as a player does. */
-async function paste(page: Page, id: string, text: string): Promise<string> {
-  const field = byId(page, id);
-  await field.fill('');
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await field.focus();
-  await page.keyboard.press('Control+V');
-  return field.inputValue();
-}
 
 const PASTES: [pasted: string, meant: string][] = [
   ['₹1,000', '1000'],
