@@ -7,6 +7,7 @@
 import * as Haptics from 'expo-haptics';
 import { AppState } from 'react-native';
 
+import { config } from '../../config';
 import { historyDateText } from '../drawer_views/bidHistory';
 import { decodeBidHistory } from '../model/BidData';
 import { decodeDepositResults } from '../model/DepositResult';
@@ -30,10 +31,17 @@ import {
   type BidKey,
   type Seen,
 } from './moneySettling';
-import { stillWaitingAfterMs, tellStillWaiting } from './moneyTelling';
 import { nav } from './navigation';
 import { getUser, knownUser, prefClean, sessionMark, untilSessionEnds } from './session';
 import { tr } from './tr';
+
+/** After this long the player is told the server is still answering (the other requests' limit). */
+export const stillWaitingAfterMs = (): number => config().requestTimeoutMs;
+
+/** The plain bar for a request still under way; nothing once its session has ended. */
+export function tellStillWaiting(sessionAlive: () => boolean): void {
+  if (sessionAlive()) nav.showMessageBar('plain', tr('stillWaiting'));
+}
 
 /** Where the player finds each kind's records, by the names they see: My Bids and its tiles. */
 export function whereToLook(kind: MoneyKind): string {
