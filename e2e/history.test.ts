@@ -163,8 +163,32 @@ describe('bid history', () => {
     const { page, context, errors } = await openPhone(world);
     await loginAsDemo(world, page);
     await menuRow(page, 'myBids');
+    // In the frame that first shows a card, the cards drawn reach the list's bottom edge.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ cards: number; reach: number; bottom: number }>((done) => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="bid-card-0"]')) return;
+            seen.disconnect();
+            requestAnimationFrame(() => {
+              const cards = Array.from(document.querySelectorAll('[data-testid^="bid-card-"]'))
+                .filter((e) => /^bid-card-\d+$/.test(e.getAttribute('data-testid') ?? ''))
+                .map((e) => e.getBoundingClientRect().bottom);
+              const list = document.querySelector('[data-testid="lobbybids-list"]')!;
+              done({
+                cards: cards.length,
+                reach: Math.max(...cards),
+                bottom: list.getBoundingClientRect().bottom,
+              });
+            });
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await byId(page, 'mybids-bids').click();
     await byId(page, 'bid-card-0').waitFor();
+    const first = await firstFrame;
+    assert.ok(first.reach >= first.bottom, `first frame: ${JSON.stringify(first)}`);
     const drawn = () => page.getByTestId(/^bid-card-\d+$/).count();
     assert.ok((await drawn()) < all.length, 'not every card is drawn at once');
     const list = byId(page, 'lobbybids-list');

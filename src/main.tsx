@@ -22,6 +22,7 @@ import { setSavedLang } from './components/utility/functions';
 import { MyColors } from './components/utility/MyColors';
 import { nav } from './components/utility/navigation';
 import { NavRoot } from './components/utility/NavRoot';
+import { WarmTypeFaces } from './components/utility/TypeFaces';
 
 export const TITLE = 'Kavrel';
 
@@ -80,6 +81,7 @@ export function MyApp() {
         <KeyboardRoot>
           {/* A tap that no control takes releases the input focus (hides the keyboard). */}
           <Pressable style={styles.root} onPress={releaseFocus} accessible={false}>
+            <WarmTypeFaces />
             {configProblem ? (
               <ConfigError reason={configProblem} />
             ) : ended ? (

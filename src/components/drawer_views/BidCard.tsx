@@ -11,8 +11,8 @@ export const GREEN = '#2E7D32';
 /** Grey with 4.6:1 contrast on the white card; the shared grey reads poorly there (2.7:1). */
 const DATE_GREY = '#757575';
 
-/** A card with its margin is about this high. */
-export const CARD_HEIGHT = 140;
+/** A card with its margin, in English at the default text size (129 + 10). */
+export const CARD_HEIGHT = 139;
 /** Around the list's cards. */
 export const LIST_PADDING = 12;
 

@@ -1,12 +1,13 @@
-// The bid history's cards under its refresh header.
+// The bid history's cards under its refresh.
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { BidData } from '../model/BidData';
-import { ListCell, rowsFilling } from '../utility/ListCell';
-import { listRefreshHeader, type ListRefresh } from '../utility/listRefresh';
+import { CardList } from '../utility/CardList';
+import type { ListRefresh } from '../utility/listRefresh';
 import type { useTr } from '../utility/tr';
 import { BidCard, CARD_HEIGHT, LIST_PADDING } from './BidCard';
+import { SCREEN_BAR_HEIGHT } from './ScreenBar';
 
 export type BidListProps = {
   bids: readonly BidData[];
@@ -14,6 +15,8 @@ export type BidListProps = {
   /** The screen's height. */
   height: number;
 } & Omit<ListRefresh, 'testID'>;
+
+const bidKey = (_b: BidData, i: number) => String(i);
 
 export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps) {
   const renderItem = useCallback(
@@ -23,24 +26,18 @@ export function BidList({ bids, t, height, refreshing, onRefresh }: BidListProps
     [t],
   );
   return (
-    <FlatList
+    <CardList
       data={bids}
-      keyExtractor={(_b, i) => String(i)}
+      keyExtractor={bidKey}
       renderItem={renderItem}
       // Pulling down (or the web's button) only redraws; the history is fetched again by
       // the filter's Submit.
       refreshing={refreshing}
       onRefresh={onRefresh}
-      ListHeaderComponent={listRefreshHeader({
-        refreshing,
-        onRefresh,
-        testID: 'lobbybids-refresh-button',
-      })}
+      refreshTestID="lobbybids-refresh"
       contentContainerStyle={styles.list}
-      initialNumToRender={rowsFilling(height, CARD_HEIGHT)}
-      maxToRenderPerBatch={3}
-      windowSize={7}
-      CellRendererComponent={ListCell}
+      boxHeight={height - SCREEN_BAR_HEIGHT - LIST_PADDING}
+      cardHeight={CARD_HEIGHT}
       testID="lobbybids-list"
     />
   );

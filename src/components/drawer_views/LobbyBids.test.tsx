@@ -273,7 +273,13 @@ describe('the rest of the screen', () => {
     // The filter's market names are asked after the first drawing; the pull must add nothing.
     await settle(NAMES_AT_THE_LATEST_MS);
     const before = server.sent.length;
-    const list = () => screen.getByTestId('lobbybids-list');
+    // The list's pull-down, as the gesture reaches it.
+    const list = () =>
+      (
+        screen.getByTestId('lobbybids-list').props as {
+          refreshControl: { props: { refreshing: boolean; onRefresh: () => void } };
+        }
+      ).refreshControl;
     expect(list().props.refreshing).toBe(false);
     await act(async () => {
       list().props.onRefresh();

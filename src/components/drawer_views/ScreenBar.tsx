@@ -11,6 +11,9 @@ import { useTr } from '../utility/tr';
 const ARROW_WIDTH = 26;
 const ARROW_HEIGHT = 30;
 
+/** The bar's height, its bottom line included. */
+export const SCREEN_BAR_HEIGHT = 56;
+
 export function ScreenBar({
   title,
   onBack,
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    height: SCREEN_BAR_HEIGHT,
     paddingHorizontal: 12,
     borderBottomWidth: 1,
     borderBottomColor: '#333333',

@@ -124,14 +124,17 @@ function Dialog({
   );
 }
 
-/** The message bar stays above the keyboard, riding on its top as it moves. */
-function MessageBarRoom() {
+/**
+ * The message bar stays above the keyboard, riding on its top as it moves. Memoised: a change
+ * of the history does not redraw it (it follows the bar's own store).
+ */
+const MessageBarRoom = memo(function MessageBarRoom() {
   return (
     <OnKeyboard style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="keyboard-room">
       <MessageBarView />
     </OnKeyboard>
   );
-}
+});
 
 export function NavRoot() {
   const { stack } = useSyncExternalStore(nav.subscribe, nav.getState);

@@ -8,6 +8,9 @@ export type ListRefresh = {
   testID: string;
 };
 
+/** The height of the header below: none. */
+export const REFRESH_HEADER_HEIGHT = 0;
+
 /** The list's header that offers the refresh, or null where the list can be pulled down. */
 export function listRefreshHeader(_refresh: ListRefresh): ReactElement | null {
   return null;

@@ -7,6 +7,9 @@ import { MyColors } from './MyColors';
 import type { ListRefresh } from './listRefresh';
 import { useTr } from './tr';
 
+/** The button's row above the cards (the box below). */
+export const REFRESH_HEADER_HEIGHT = 48;
+
 export function listRefreshHeader(refresh: ListRefresh): ReactElement {
   return <RefreshButton {...refresh} />;
 }
@@ -38,7 +41,12 @@ function RefreshButton({ refreshing, onRefresh, testID }: ListRefresh) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: REFRESH_HEADER_HEIGHT,
+    height: REFRESH_HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: {
     width: 34,
     height: 34,

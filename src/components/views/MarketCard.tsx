@@ -1,9 +1,8 @@
-// One market of the home list as a card, its look and texts, and the list's first screenful.
+// One market of the home list as a card, its look and texts, and its height in the list.
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Home_Result } from '../model/home/Home_Result';
-import { rowsFilling } from '../utility/ListCell';
 import { MyColors } from '../utility/MyColors';
 import { nav } from '../utility/navigation';
 import { Picture } from '../utility/Picture';
@@ -44,11 +43,8 @@ function marketTexts(market: Home_Result) {
 }
 
 // A market card with its margin, and what lies above the list (app bar, notice line, buttons).
-const CARD_HEIGHT = 146;
-const ABOVE_LIST = 165;
-
-/** How many cards fill the list's first screen. */
-export const firstScreenful = (height: number) => rowsFilling(height - ABOVE_LIST, CARD_HEIGHT);
+export const CARD_HEIGHT = 146;
+export const ABOVE_LIST = 165;
 
 export const marketKey = (m: Home_Result, i: number) => `${m._id ?? ''}-${i}`;
 

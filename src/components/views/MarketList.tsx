@@ -1,11 +1,11 @@
-// The home screen's market list under its refresh header.
+// The home screen's market list under its refresh.
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Home_Result } from '../model/home/Home_Result';
-import { listRefreshHeader } from '../utility/listRefresh';
+import { CardList } from '../utility/CardList';
 import { MyColors } from '../utility/MyColors';
-import { firstScreenful, MarketCard, marketKey } from './MarketCard';
+import { ABOVE_LIST, CARD_HEIGHT, MarketCard, marketKey } from './MarketCard';
 
 export type MarketListProps = {
   markets: Home_Result[];
@@ -17,6 +17,8 @@ export type MarketListProps = {
   onRefresh: () => void;
   onMarket: (market: Home_Result) => void;
 };
+
+const REFRESH_COLORS = { tint: MyColors.whites, spinner: MyColors.black };
 
 export function MarketList({
   markets,
@@ -33,27 +35,18 @@ export function MarketList({
     [cardWidth, onMarket],
   );
   return (
-    <FlatList
+    <CardList
       data={markets}
       keyExtractor={marketKey}
       renderItem={renderMarket}
-      initialNumToRender={firstScreenful(height)}
+      boxHeight={height - ABOVE_LIST}
+      cardHeight={CARD_HEIGHT}
       style={styles.list}
       testID="home-markets"
-      ListHeaderComponent={listRefreshHeader({
-        refreshing,
-        onRefresh,
-        testID: 'home-refresh-button',
-      })}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={MyColors.whites}
-          colors={[MyColors.black]}
-          testID="home-refresh"
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      refreshColors={REFRESH_COLORS}
+      refreshTestID="home-refresh"
     />
   );
 }
