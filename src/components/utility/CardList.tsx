@@ -35,9 +35,9 @@ export type CardListProps<T> = {
 };
 
 /** How many cards are drawn after each frame once the first batch is up. */
-export const LATER_BATCH = 3;
+const LATER_BATCH = 3;
 /** How many screens' worth of cards are kept drawn around the one shown. */
-export const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 7;
 
 export function CardList<T>({
   data,

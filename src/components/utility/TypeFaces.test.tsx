@@ -7,19 +7,12 @@ import { BidCard } from '../drawer_views/BidCard';
 import { decodeBidHistory } from '../model/BidData';
 import { MarketCard } from '../views/MarketCard';
 import { aBid } from '../../test/historyFixtures';
+import { aMarket } from '../../test/homeFixtures';
 import { nav } from './navigation';
 import { translate } from './tr';
 import { FACES_PER_SLICE, TYPE_SIZES, TYPE_WEIGHTS, WarmTypeFaces } from './TypeFaces';
 
 const t = (key: Parameters<typeof translate>[0]) => translate(key, null);
-const market = {
-  _id: '1',
-  game_name: 'Kavrel Morning',
-  msg: 'Betting is Running Now',
-  open_time: '10:00 AM',
-  close_time: '11:00 AM',
-  web_chart_url: 'https://x.test/c',
-};
 const [bid] = decodeBidHistory([aBid({ game_name: 'Market A', status: 'win', win_amount: 95 })]);
 
 /** The size and weight of every text drawn, as the platform gets them (14 and normal unset). */
@@ -38,7 +31,7 @@ describe('the warmed text faces', () => {
   it.each([
     [
       'a market card',
-      () => <MarketCard market={market} index={0} width={300} onPress={() => {}} />,
+      () => <MarketCard market={aMarket} index={0} width={300} onPress={() => {}} />,
     ],
     ['a bid card', () => <BidCard bid={bid!} index={0} t={t} />],
   ] as const)('cover every face %s draws', (_name, draw) => {
